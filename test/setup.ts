@@ -1,2 +1,38 @@
-// Tests run against the in-memory fakes of the platform layer; nothing here reaches a device API.
-export {};
+// Every test runs against the in-memory fakes of the platform layer: each `src/platform/foo` module that
+// reaches the device is replaced here by `foo.fake.ts`, and the fakes are emptied before each test. A
+// test drives a fake through its own exports (`import { putFakeFile } from '@/platform/files.fake'`);
+// `jest.requireActual('@/platform/foo')` gives the Android module. HTTP is real: the fake transport
+// sends through undici's fetch, so requests reach a loopback server (test/http_test_server.ts).
+import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
+
+import { resetAppConfig } from '@/platform/app_config.fake';
+import { resetFiles } from '@/platform/files.fake';
+import { resetPreferences } from '@/platform/preferences.fake';
+import { resetPushToken } from '@/platform/push_token.fake';
+import { resetSecureStorage } from '@/platform/secure_storage.fake';
+
+// undici builds its response bodies on the global web streams, and Expo's runtime replaces them in Jest
+// by a polyfill that undici cannot drive (a body in several chunks never arrives): Node's own serve.
+for (const [name, value] of Object.entries({ ReadableStream, TransformStream, WritableStream })) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}
+
+// undici reports resource timing through `performance`, which React Native's Jest set-up replaces by
+// one without that method; undici reads it when first loaded, after this file.
+const timing = performance as { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => undefined;
+
+jest.mock('@/platform/app_config', () => jest.requireActual('@/platform/app_config.fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'));
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences.fake'));
+jest.mock('@/platform/push_token', () => jest.requireActual('@/platform/push_token.fake'));
+jest.mock('@/platform/secure_storage', () => jest.requireActual('@/platform/secure_storage.fake'));
+
+beforeEach(() => {
+  resetAppConfig();
+  resetFiles();
+  resetPreferences();
+  resetPushToken();
+  resetSecureStorage();
+});

@@ -1,0 +1,508 @@
+import type { File as UploadedFile } from 'node:buffer';
+
+import { ApiClient, ApiException } from '@/api/api_client';
+import { ApiService, timeLimits } from '@/api/api_service';
+import { putFakeFile } from '@/platform/files.fake';
+import * as preferences from '@/platform/preferences';
+import { preferencesContents } from '@/platform/preferences.fake';
+import { secureStorageContents } from '@/platform/secure_storage.fake';
+import { CacheService } from '@/services/cache_service';
+
+import {
+  type Handler,
+  multipartOf,
+  refusedUrl,
+  reply,
+  TestServer,
+} from '../../test/http_test_server';
+
+const API = '/api/v1';
+const REFRESH = `${API}/auth/token/refresh/`;
+const DASHBOARD = `${API}/teachers/dashboard/`;
+const UNREACHABLE = 'Cannot reach the server. Check your connection.';
+const TIMED_OUT = 'Connection timed out. Please try again.';
+const defaults = { ...timeLimits };
+
+let server: TestServer;
+const client = ApiClient.instance;
+const signIn = (access = 'a1', refresh = 'r1') => new ApiService().saveTokens(access, refresh);
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The cache entries, by key without the prefix (damaged ones as their text). */
+function cache(): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(preferencesContents())
+      .filter(([key]) => key.startsWith('pelorin_cache_'))
+      .map(([key, value]) => [key.slice('pelorin_cache_'.length), parsed(String(value))]),
+  );
+}
+
+/** The keys of the answer entries (ETag entries left out). */
+function answerKeys(): string[] {
+  return Object.keys(cache()).filter((key) => !key.startsWith('etag_'));
+}
+
+async function failure(request: Promise<unknown>): Promise<ApiException> {
+  const error = await request.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+beforeEach(() => {
+  server.reset();
+  Object.assign(timeLimits, defaults);
+  ApiService.setServerHost(server.url);
+});
+afterAll(() => server.stop());
+
+test('ApiClient.instance is one client; an ApiException reads as its message', () => {
+  expect(ApiClient.instance).toBe(client);
+  const error = new ApiException('Request failed (404)', { name: ['x'] });
+  expect(error).toBeInstanceOf(Error);
+  expect(String(error).replace(/^ApiException: /, '')).toBe('Request failed (404)');
+  expect(error.errors).toEqual({ name: ['x'] });
+});
+
+describe('addresses, headers and cache keys', () => {
+  test('a GET sends the query without absent values and caches under scope, path and query', async () => {
+    await signIn();
+    server.on('GET', `${API}/teachers/attendance/`, reply.json(200, { ok: true }));
+    const query = { date: '2081-05-14', class_id: 12, section: null };
+    expect(await client.get('teachers/attendance/', { query })).toEqual({ ok: true });
+    const [sent] = server.requests;
+    expect(sent.search).toBe('date=2081-05-14&class_id=12');
+    expect(sent.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer a1',
+    });
+    expect(answerKeys()).toEqual([
+      expect.stringMatching(
+        /^u\d+\|teachers\/attendance\/\?\{date: 2081-05-14, class_id: 12, section: null\}$/,
+      ),
+    ]);
+  });
+
+  test('a leading "/" is optional and a query replaces the one written into the path', async () => {
+    server.on('GET', `${API}/x/`, reply.json(200, {}));
+    await client.get('/x/?old=1', { query: { page: 2, q: 'a b&c' } });
+    await client.get('x/?kept=1');
+    expect(server.requests.map((r) => r.search)).toEqual(['page=2&q=a%20b%26c', 'kept=1']);
+  });
+
+  test.each([
+    ['teachers/dashboard/', 'Bearer a1'],
+    ['results/public/parent-attendance/', undefined],
+    ['assignments/student/mine/', undefined],
+    ['/assignments/student/mine/', undefined],
+  ])('%s travels with authorization %p', async (path, expected) => {
+    await signIn();
+    server.on('GET', `${API}/${path.replace(/^\//, '')}`, reply.json(200, {}));
+    await client.get(path);
+    expect(server.requests[0].headers.authorization).toBe(expected);
+  });
+
+  test.each([
+    ['a staff sign-in', true, /^u\d+\|p\/$/],
+    ['a parent session only', false, /^pR7\|p\/$/],
+  ])('the cache scope with %s', async (_case, staff, key) => {
+    if (staff) await signIn();
+    await new ApiService().saveParentSession({ id: 1 }, 'R7', '2070-01-02');
+    server.on('GET', `${API}/p/`, reply.json(200, {}));
+    await client.get('p/');
+    expect(answerKeys()).toEqual([expect.stringMatching(key)]);
+  });
+
+  test('with no sign-in the scope is anon', async () => {
+    server.on('GET', `${API}/p/`, reply.json(200, {}));
+    await client.get('p/');
+    expect(answerKeys()).toEqual(['anon|p/']);
+  });
+
+  test('the cache key holds a hash of the date of birth; the address holds the date', async () => {
+    const path = 'results/public/parent-attendance/';
+    server.on('GET', `${API}/${path}`, reply.json(200, { present: 3 }));
+    for (const dateOfBirth of ['2070-01-02', '2070-01-03']) {
+      await client.get(path, { query: { registration_number: 'R7', date_of_birth: dateOfBirth } });
+    }
+    expect(server.requests.map((r) => r.query.date_of_birth)).toEqual(['2070-01-02', '2070-01-03']);
+    const keys = answerKeys();
+    expect(keys).toHaveLength(2);
+    for (const key of keys) {
+      expect(key).toMatch(/\?\{registration_number: R7, date_of_birth: sha256:[0-9a-f]{32}\}$/);
+    }
+    expect(JSON.stringify(preferencesContents())).not.toContain('2070-01-0');
+  });
+});
+
+describe('response cache and ETags', () => {
+  beforeEach(() => signIn());
+
+  test('an ETag is kept, sent back, and a 304 serves the copy without rewriting', async () => {
+    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }), reply.empty(304));
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    const stored = preferencesContents();
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(server.requests[0].headers['if-none-match']).toBeUndefined();
+    expect(server.requests[1].headers['if-none-match']).toBe('"v1"');
+    expect(preferencesContents()).toEqual(stored);
+  });
+
+  test('a 304 with no cached copy raises Request failed (304)', async () => {
+    server.on('GET', DASHBOARD, reply.empty(304));
+    expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Request failed (304)');
+  });
+
+  test('an answer without an ETag keeps the earlier one', async () => {
+    server.on(
+      'GET',
+      DASHBOARD,
+      reply.json(200, { n: 1 }, { ETag: '"v1"' }),
+      reply.json(200, { n: 2 }),
+    );
+    await client.get('teachers/dashboard/');
+    await client.get('teachers/dashboard/');
+    expect(Object.values(cache()).sort()).toEqual(['"v1"', { n: 2 }].sort());
+  });
+
+  test('a forced GET sends X-Force-Refresh and no ETag, on its repeat too, and stores the answer', async () => {
+    server.on(
+      'GET',
+      DASHBOARD,
+      reply.json(200, { n: 1 }, { ETag: '"v1"' }),
+      reply.json(401, {}),
+      reply.json(200, { n: 2 }),
+    );
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    await client.get('teachers/dashboard/');
+    expect(await client.get('teachers/dashboard/', { forceRefresh: true })).toEqual({ n: 2 });
+    for (const sent of server.requestsTo('GET', DASHBOARD).slice(1)) {
+      expect(sent.headers['x-force-refresh']).toBe('true');
+      expect(sent.headers['if-none-match']).toBeUndefined();
+    }
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+    expect(Object.values(cache())).toContainEqual({ n: 2 });
+  });
+
+  test('a damaged stored copy and ETag read as absent and are replaced by the next answer', async () => {
+    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
+    await client.get('teachers/dashboard/');
+    for (const key of Object.keys(preferencesContents())) {
+      await preferences.setString(key, '{"damaged": ');
+    }
+    server.on('GET', DASHBOARD, reply.json(500, {}), reply.json(200, { n: 2 }, { ETag: '"v2"' }));
+    expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Request failed (500)');
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 2 });
+    expect(server.requests[1].headers['if-none-match']).toBeUndefined();
+    expect(Object.values(cache()).sort()).toEqual(['"v2"', { n: 2 }].sort());
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    ['a JSON array', reply.json(200, [1, 2]), { results: [1, 2] }],
+    ['an empty body', reply.empty(200), {}],
+    ['a body that is not JSON', reply.text(200, 'OK'), {}],
+    ['a JSON number', reply.text(200, '5'), {}],
+  ])('a 200 with %s', async (_case, handler, expected) => {
+    server.on('GET', DASHBOARD, handler);
+    expect(await client.get('teachers/dashboard/')).toEqual(expected);
+    expect(cache()).toEqual({ 'anon|teachers/dashboard/': expected });
+  });
+
+  test.each([
+    ['an empty body', reply.empty(500), 'Request failed (500)'],
+    ['an empty object', reply.json(404, {}), 'Request failed (404)'],
+    [
+      'a body that is not JSON',
+      reply.text(502, '<html>Bad gateway</html>'),
+      'Unexpected server response',
+    ],
+    ['malformed JSON', reply.malformedJson(400), 'Unexpected server response'],
+    ['error', reply.json(400, { detail: 'D', error: 'E' }), 'E'],
+    ['detail', reply.json(403, { error: 5, detail: 'D' }), 'D'],
+    ['message', reply.json(400, { message: 'M' }), 'M'],
+    ['a first value that is a list', reply.json(400, { name: ['Required.', 'x'] }), 'Required.'],
+    ['a first value that is text', reply.json(400, { name: 'Too long.' }), 'Too long.'],
+    ['a first value of another kind', reply.json(400, { count: 3 }), 'Request failed (400)'],
+    ['a JSON array', reply.json(400, ['Closed.']), 'Closed.'],
+  ])('a refused answer with %s', async (_case, handler, message) => {
+    server.on('GET', DASHBOARD, handler);
+    const error = await failure(client.get('teachers/dashboard/'));
+    expect(error.message).toBe(message);
+    expect(error.errors).toBeUndefined();
+  });
+
+  test('the errors object of a refused answer is copied into the exception', async () => {
+    const body = {
+      name: ['This field is required.'],
+      errors: { name: ['This field is required.'] },
+    };
+    server.on('POST', `${API}/x/`, reply.json(400, body));
+    const error = await failure(client.post('x/', {}));
+    expect(error.message).toBe('This field is required.');
+    expect(error.errors).toEqual(body.errors);
+  });
+});
+
+describe('failures of a GET', () => {
+  const hang = reply.hang();
+  const cases: [string, () => Promise<void> | void, string][] = [
+    ['a refused connection', async () => ApiService.setServerHost(await refusedUrl()), UNREACHABLE],
+    ['no answer in time', () => server.on('GET', DASHBOARD, hang), TIMED_OUT],
+    [
+      'a reset in the middle of the body',
+      () => server.on('GET', DASHBOARD, reply.resetMidBody()),
+      UNREACHABLE,
+    ],
+    [
+      'a server failure',
+      () => server.on('GET', DASHBOARD, reply.json(500, { detail: 'Oops' })),
+      'Oops',
+    ],
+  ];
+
+  beforeEach(() => {
+    timeLimits.requestMs = 150;
+  });
+
+  test.each(cases)('with %s and no copy raise their message', async (_case, arrange, message) => {
+    await arrange();
+    expect((await failure(client.get('teachers/dashboard/'))).message).toBe(message);
+  });
+
+  test.each(cases)('with %s serve the cached copy and keep it', async (_case, arrange) => {
+    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
+    await client.get('teachers/dashboard/');
+    const stored = preferencesContents();
+    await arrange();
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(preferencesContents()).toEqual(stored);
+  });
+});
+
+describe('401 and the token refresh', () => {
+  beforeEach(() => signIn());
+
+  test('a refreshed token repeats the request exactly once', async () => {
+    server.on('GET', DASHBOARD, reply.json(401, {}), reply.json(200, { n: 1 }));
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(server.requestsTo('GET', DASHBOARD).map((r) => r.headers.authorization)).toEqual([
+      'Bearer a1',
+      'Bearer a2',
+    ]);
+    expect(server.requestsTo('POST', REFRESH)).toHaveLength(1);
+  });
+
+  test('a second 401 ends with its message', async () => {
+    server.on('GET', DASHBOARD, reply.json(401, { detail: 'Given token not valid' }));
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    const error = await failure(client.get('teachers/dashboard/'));
+    expect(error.message).toBe('Given token not valid');
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
+  });
+
+  test('a second 401 serves the copy cached before the refresh', async () => {
+    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }), reply.json(401, {}));
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    await client.get('teachers/dashboard/');
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+  });
+
+  test('a refused refresh deletes the tokens and the request ends with the first 401', async () => {
+    server.on('GET', DASHBOARD, reply.json(401, { detail: 'Expired' }));
+    server.on('POST', REFRESH, reply.json(401, { detail: 'Token is blacklisted' }));
+    expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Expired');
+    expect(secureStorageContents()).toEqual({});
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
+  });
+
+  test('a refresh that times out keeps the tokens and ends the request within the limit', async () => {
+    timeLimits.requestMs = 150;
+    server.on('POST', `${API}/x/`, reply.json(401, { detail: 'Expired' }));
+    server.on('POST', REFRESH, reply.hang());
+    const started = Date.now();
+    expect((await failure(client.post('x/', {}))).message).toBe('Expired');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(secureStorageContents()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+  });
+
+  test('parallel 401s, the sign-in store’s own among them, share one refresh', async () => {
+    const byToken: Handler = (request, response) =>
+      (request.headers.authorization === 'Bearer a2'
+        ? reply.json(200, { ok: request.path })
+        : reply.json(401, {}))(request, response, 0);
+    for (const path of ['a/', 'b/', 'c/']) server.on('GET', `${API}/${path}`, byToken);
+    server.on('POST', `${API}/d/`, byToken);
+    server.on('GET', `${API}/auth/me/`, byToken);
+    server.on('POST', REFRESH, reply.delayed(50, reply.json(200, { access: 'a2', refresh: 'r2' })));
+
+    const results = await Promise.all([
+      client.get('a/'),
+      client.get('b/'),
+      client.get('c/'),
+      client.post('d/', {}),
+      new ApiService().authorisedRequest('GET', '/auth/me/').then((r) => r?.status),
+    ]);
+    expect(results).toEqual([
+      { ok: `${API}/a/` },
+      { ok: `${API}/b/` },
+      { ok: `${API}/c/` },
+      { ok: `${API}/d/` },
+      200,
+    ]);
+    expect(server.requestsTo('POST', REFRESH)).toHaveLength(1);
+    expect(secureStorageContents()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+  });
+});
+
+describe('POST, PATCH and DELETE', () => {
+  beforeEach(() => signIn());
+
+  test.each([
+    ['post', 'POST'],
+    ['patch', 'PATCH'],
+  ] as const)(
+    '%s sends the body as JSON, gives the answer and caches nothing',
+    async (op, method) => {
+      server.on(method, `${API}/x/`, reply.json(200, { id: 5 }));
+      expect(await client[op]('x/', { title: 'T', n: [1] })).toEqual({ id: 5 });
+      const [sent] = server.requests;
+      expect(JSON.parse(sent.text)).toEqual({ title: 'T', n: [1] });
+      expect(sent.headers).toMatchObject({
+        'content-type': 'application/json',
+        authorization: 'Bearer a1',
+      });
+      expect(cache()).toEqual({});
+    },
+  );
+
+  test('a DELETE sends no body and gives nothing; a refused one raises', async () => {
+    server.on('DELETE', `${API}/x/1/`, reply.empty(204), reply.json(404, { detail: 'Not found.' }));
+    await expect(client.delete('x/1/')).resolves.toBeUndefined();
+    expect(server.requests[0].text).toBe('');
+    expect((await failure(client.delete('x/1/'))).message).toBe('Not found.');
+  });
+
+  test('a 401 refreshes and repeats once', async () => {
+    server.on('POST', `${API}/x/`, reply.json(401, {}), reply.json(201, { ok: true }));
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    expect(await client.post('x/', { a: 1 })).toEqual({ ok: true });
+    expect(server.requestsTo('POST', `${API}/x/`).map((r) => r.text)).toEqual([
+      '{"a":1}',
+      '{"a":1}',
+    ]);
+  });
+
+  test.each([
+    ['no answer in time', () => server.on('POST', `${API}/x/`, reply.hang()), TIMED_OUT],
+    ['a refused connection', async () => ApiService.setServerHost(await refusedUrl()), UNREACHABLE],
+  ])('%s raises its message', async (_case, arrange, message) => {
+    timeLimits.requestMs = 150;
+    await arrange();
+    expect((await failure(client.post('x/', {}))).message).toBe(message);
+  });
+});
+
+describe('multipart', () => {
+  const UPLOAD = `${API}/assignments/submit/`;
+  beforeEach(async () => {
+    await signIn();
+    putFakeFile('/data/files/answer.pdf', '%PDF-1');
+  });
+
+  test('sends text fields and existing files under the encoder’s content type', async () => {
+    server.on('POST', UPLOAD, reply.json(201, { id: 1 }));
+    const answer = await client.postMultipart(
+      'assignments/submit/',
+      { title: 'T', count: 3, note: null },
+      { attachment: '/data/files/answer.pdf', missing: '/data/files/none.pdf', empty: '' },
+    );
+    expect(answer).toEqual({ id: 1 });
+    const [sent] = server.requests;
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer a1' });
+    const form = await multipartOf(sent);
+    expect([...form].map(([name]) => name)).toEqual(['title', 'count', 'attachment']);
+    expect(form.get('count')).toBe('3');
+    const file = form.get('attachment') as UploadedFile;
+    expect(file.name).toBe('answer.pdf');
+    expect(await file.text()).toBe('%PDF-1');
+  });
+
+  test('patchMultipart sends a PATCH', async () => {
+    server.on('PATCH', UPLOAD, reply.json(200, {}));
+    await client.patchMultipart('assignments/submit/', { a: 1 });
+    expect(server.requests[0].method).toBe('PATCH');
+  });
+
+  test('a 401 refreshes and sends once more, files read again; a second 401 raises', async () => {
+    server.on('POST', UPLOAD, reply.json(401, { detail: 'Expired' }));
+    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    const error = await failure(
+      client.postMultipart('assignments/submit/', {}, { attachment: '/data/files/answer.pdf' }),
+    );
+    expect(error.message).toBe('Expired');
+    const sent = server.requestsTo('POST', UPLOAD);
+    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(sent.map((r) => r.text.includes('%PDF-1'))).toEqual([true, true]);
+  });
+
+  test('no answer within the upload limit raises the upload message', async () => {
+    timeLimits.uploadMs = 150;
+    server.on('POST', UPLOAD, reply.hang());
+    expect((await failure(client.postMultipart('assignments/submit/', {}))).message).toBe(
+      'Upload timed out. Please try again.',
+    );
+  });
+});
+
+describe('cache growth', () => {
+  test('a new staff scope removes the other staff scopes’ entries and keeps the named ones', async () => {
+    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v"' }));
+    await signIn('old-token');
+    await client.get('teachers/dashboard/');
+    const oldKeys = Object.keys(cache());
+    const named = [
+      'students_class_4',
+      'att_completed_4_2081-05-14',
+      'last_seen_notices_count',
+      'admin_user_info',
+      'announcements_class_4',
+      'pR7|results/public/parent-attendance/',
+    ];
+    for (const key of named) await CacheService.save(key, 1);
+
+    await signIn('new-token');
+    await client.get('teachers/dashboard/');
+
+    const keys = Object.keys(cache());
+    expect(keys).toEqual(expect.arrayContaining(named));
+    expect(keys.filter((key) => oldKeys.includes(key))).toEqual([]);
+    expect(keys).toHaveLength(named.length + 2);
+  });
+
+  test('requests in the same scope do not sweep', async () => {
+    server.on('GET', DASHBOARD, reply.json(200, {}));
+    await signIn('same-token');
+    await client.get('teachers/dashboard/');
+    await CacheService.save('u1|teachers/classes/', {});
+    await client.get('teachers/dashboard/');
+    expect(cache()).toHaveProperty(['u1|teachers/classes/']);
+  });
+});

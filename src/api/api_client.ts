@@ -1,0 +1,396 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { ApiService, type JsonObject, timeLimits } from '@/api/api_service';
+import * as files from '@/platform/files';
+import * as http from '@/platform/http';
+import {
+  type HttpMethod,
+  HttpNetworkError,
+  type HttpResponse,
+  HttpTimeoutError,
+  type MultipartBody,
+} from '@/platform/http_transport';
+import { CacheService } from '@/services/cache_service';
+
+export type { JsonObject } from '@/api/api_service';
+
+/** A query: entries in order; a null or undefined value is left out of the address. */
+export type Query = Record<string, unknown>;
+
+/** The shared API error; `message` is the text that screens show. */
+export class ApiException extends Error {
+  /** A copy of the answer's `errors` object, when it carried one. */
+  readonly errors?: JsonObject;
+
+  constructor(message: string, errors?: JsonObject) {
+    super(message);
+    this.name = 'ApiException';
+    Object.setPrototypeOf(this, new.target.prototype);
+    if (errors !== undefined) this.errors = errors;
+  }
+}
+
+const TIMED_OUT = 'Connection timed out. Please try again.';
+const UPLOAD_TIMED_OUT = 'Upload timed out. Please try again.';
+const UNREACHABLE = 'Cannot reach the server. Check your connection.';
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a value in addresses and cache keys; null and undefined read "null". */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as JsonObject).map(([k, v]) => `${k}: ${textForm(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+// A 53-bit hash of the access token, the same in every run; the last one is remembered because every
+// request asks for it.
+let hashedToken: { token: string; hash: string } | null = null;
+
+function tokenHash(token: string): string {
+  if (hashedToken?.token === token) return hashedToken.hash;
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = String(4294967296 * (2097151 & h2) + (h1 >>> 0));
+  hashedToken = { token, hash };
+  return hash;
+}
+
+// A parent's date of birth is half of the parent sign-in, and the cache keys sit in the unencrypted
+// preferences: the key holds a hash of it, the address the date itself.
+function keyValue(name: string, value: unknown): string {
+  if (name === 'date_of_birth' && value !== null && value !== undefined) {
+    return `sha256:${bytesToHex(sha256(utf8ToBytes(textForm(value)))).slice(0, 32)}`;
+  }
+  return textForm(value);
+}
+
+function queryKeyText(query: Query): string {
+  const entries = Object.entries(query).map(([name, value]) => `${name}: ${keyValue(name, value)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+// Answer keys of staff scopes: "u" + token hash + "|", and their ETag entries.
+const STAFF_SCOPE_KEY = /^(?:etag_)?(u\d+)\|/;
+
+// The cache scope follows the access token, so every refreshed token starts a new scope and the entries
+// of the earlier ones are never read again. The scope last seen is remembered; when a request finds
+// another one, the entries of every other staff scope are removed (named entries and parent scopes
+// stay), which keeps the sweep off the path of ordinary requests. Scopes of GETs still in flight are
+// spared: such a GET (its repeat after a refresh included) may yet fall back on its copy; their entries
+// go at the next change.
+let lastScope: string | null = null;
+const scopesInUse = new Map<string, number>();
+
+async function noteScope(scope: string): Promise<void> {
+  if (scope === lastScope) return;
+  lastScope = scope;
+  await CacheService.removeWhere((key) => {
+    const match = STAFF_SCOPE_KEY.exec(key);
+    return match !== null && match[1] !== lastScope && !scopesInUse.has(match[1]);
+  });
+}
+
+function holdScope(scope: string): void {
+  scopesInUse.set(scope, (scopesInUse.get(scope) ?? 0) + 1);
+}
+
+function releaseScope(scope: string): void {
+  const holders = (scopesInUse.get(scope) ?? 1) - 1;
+  if (holders > 0) scopesInUse.set(scope, holders);
+  else scopesInUse.delete(scope);
+}
+
+async function cachedObject(key: string): Promise<JsonObject | null> {
+  const value = await CacheService.get(key);
+  return isJsonObject(value) ? value : null;
+}
+
+function translated(error: unknown, timeoutMessage: string): unknown {
+  if (error instanceof HttpTimeoutError) return new ApiException(timeoutMessage);
+  if (error instanceof HttpNetworkError) return new ApiException(UNREACHABLE);
+  return error;
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export interface GetOptions {
+  /** Asks the server to bypass its own cache and sends no ETag. */
+  forceRefresh?: boolean;
+  query?: Query | null;
+  /** Only for the single repeat after a token refresh. */
+  retry?: boolean;
+}
+
+/**
+ * The one client of the REST server below "/api/v1": JSON headers and the bearer token, the response
+ * cache with ETags (a GET serves its cached copy on 304 and on any failure), one token refresh and one
+ * repeat on 401, and `ApiException` texts for refused answers, time-outs and unreachable servers. The
+ * server host, tokens and parent session are read from the sign-in store at every request.
+ */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
+    const { forceRefresh = false, query = null, retry = true } = options;
+    const signIn = new ApiService();
+    const accessToken = await signIn.getAccessToken();
+    const scope = await this._cacheScope(signIn, accessToken);
+    holdScope(scope);
+    try {
+      await noteScope(scope);
+      return await this._get(path, scope, accessToken, signIn, { forceRefresh, query, retry });
+    } finally {
+      releaseScope(scope);
+    }
+  }
+
+  private async _get(
+    path: string,
+    scope: string,
+    accessToken: string | null,
+    signIn: ApiService,
+    { forceRefresh, query, retry }: Required<GetOptions>,
+  ): Promise<JsonObject> {
+    const key = `${scope}|${path}${query ? `?${queryKeyText(query)}` : ''}`;
+    const etagKey = `etag_${key}`;
+    try {
+      const headers = this._headers(path, accessToken);
+      let sentEtag: string | null = null;
+      if (forceRefresh) {
+        headers['X-Force-Refresh'] = 'true';
+      } else {
+        const etag = await CacheService.get(etagKey);
+        if (typeof etag === 'string' && etag !== '') {
+          headers['If-None-Match'] = etag;
+          sentEtag = etag;
+        }
+      }
+      const answer = await http.send({
+        method: 'GET',
+        url: this._uri(path, query),
+        headers,
+        timeoutMs: timeLimits.requestMs,
+      });
+      if (answer.status === 304) {
+        const cached = await cachedObject(key);
+        if (cached) return cached;
+      }
+      if (answer.status === 401 && retry && (await signIn.refreshAccessToken(accessToken))) {
+        return await this.get(path, { forceRefresh, query, retry: false });
+      }
+      const decoded = this._decode(answer);
+      await CacheService.save(key, decoded);
+      const etag = answer.headers.etag;
+      if (etag && etag !== sentEtag) await CacheService.save(etagKey, etag);
+      return decoded;
+    } catch (error) {
+      const cached = await cachedObject(key);
+      if (cached) return cached;
+      throw translated(error, TIMED_OUT);
+    }
+  }
+
+  async post(
+    path: string,
+    body: JsonObject,
+    options: { retry?: boolean } = {},
+  ): Promise<JsonObject> {
+    return this._decode(await this._sendJson('POST', path, body, options.retry ?? true));
+  }
+
+  async patch(
+    path: string,
+    body: JsonObject,
+    options: { retry?: boolean } = {},
+  ): Promise<JsonObject> {
+    return this._decode(await this._sendJson('PATCH', path, body, options.retry ?? true));
+  }
+
+  async delete(path: string, options: { retry?: boolean } = {}): Promise<void> {
+    const answer = await this._sendJson('DELETE', path, undefined, options.retry ?? true);
+    if (answer.status < 200 || answer.status > 299) this._decode(answer);
+  }
+
+  postMultipart(
+    path: string,
+    fields: Record<string, unknown>,
+    files?: Record<string, string> | null,
+  ): Promise<JsonObject> {
+    return this._multipart('POST', path, fields, files);
+  }
+
+  patchMultipart(
+    path: string,
+    fields: Record<string, unknown>,
+    files?: Record<string, string> | null,
+  ): Promise<JsonObject> {
+    return this._multipart('PATCH', path, fields, files);
+  }
+
+  private async _sendJson(
+    method: HttpMethod,
+    path: string,
+    body: JsonObject | undefined,
+    retry: boolean,
+  ): Promise<HttpResponse> {
+    const signIn = new ApiService();
+    const accessToken = await signIn.getAccessToken();
+    let answer: HttpResponse;
+    try {
+      answer = await http.send({
+        method,
+        url: this._uri(path),
+        headers: this._headers(path, accessToken),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        timeoutMs: timeLimits.requestMs,
+      });
+    } catch (error) {
+      throw translated(error, TIMED_OUT);
+    }
+    if (answer.status === 401 && retry && (await signIn.refreshAccessToken(accessToken))) {
+      return this._sendJson(method, path, body, false);
+    }
+    return answer;
+  }
+
+  private async _multipart(
+    method: HttpMethod,
+    path: string,
+    fields: Record<string, unknown>,
+    filePaths?: Record<string, string> | null,
+  ): Promise<JsonObject> {
+    const signIn = new ApiService();
+    const send = async (): Promise<{ answer: HttpResponse; accessToken: string | null }> => {
+      const accessToken = await signIn.getAccessToken();
+      const body = await this._multipartBody(fields, filePaths);
+      const answer = await http.send({
+        method,
+        url: this._uri(path),
+        headers: this._headers(path, accessToken, { form: true }),
+        body,
+        timeoutMs: timeLimits.uploadMs,
+        timeLimitCovers: 'head',
+      });
+      return { answer, accessToken };
+    };
+    try {
+      const first = await send();
+      if (first.answer.status === 401 && (await signIn.refreshAccessToken(first.accessToken))) {
+        return this._decode((await send()).answer);
+      }
+      return this._decode(first.answer);
+    } catch (error) {
+      throw translated(error, UPLOAD_TIMED_OUT);
+    }
+  }
+
+  private async _multipartBody(
+    fields: Record<string, unknown>,
+    filePaths?: Record<string, string> | null,
+  ): Promise<MultipartBody> {
+    const body: MultipartBody = { kind: 'multipart', fields: [], files: [] };
+    for (const [name, value] of Object.entries(fields)) {
+      if (value !== null && value !== undefined) body.fields.push([name, textForm(value)]);
+    }
+    for (const [field, path] of Object.entries(filePaths ?? {})) {
+      if (!path || !(await files.fileExists(path))) continue;
+      body.files.push({ field, part: await files.readFilePart(path, fileName(path)) });
+    }
+    return body;
+  }
+
+  /** The address of a path (leading "/" optional) and query below the API base. */
+  private _uri(path: string, query?: Query | null): string {
+    const base = ApiService.baseUrl.replace(/\/+$/, '');
+    const full = path.startsWith('/') ? path : `/${path}`;
+    if (!query || Object.keys(query).length === 0) return base + full;
+    const pairs = Object.entries(query)
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(textForm(value))}`);
+    const mark = full.indexOf('?');
+    const bare = mark < 0 ? full : full.slice(0, mark);
+    return pairs.length === 0 ? base + bare : `${base}${bare}?${pairs.join('&')}`;
+  }
+
+  /**
+   * JSON headers and the bearer token. The parent portal ("public/" paths) and the student assignment
+   * paths travel without a token. A multipart request leaves the content type to the encoder, which
+   * writes it with its boundary.
+   */
+  private _headers(
+    path: string,
+    accessToken: string | null,
+    options: { form?: boolean } = {},
+  ): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (!options.form) headers['Content-Type'] = 'application/json';
+    headers.Accept = 'application/json';
+    const relative = path.replace(/^\/+/, '');
+    const public_ = path.includes('public/') || relative.startsWith('assignments/student/');
+    if (accessToken && !public_) headers.Authorization = `Bearer ${accessToken}`;
+    return headers;
+  }
+
+  /** "u" + the token's hash, else "p" + the parent session's registration number, else "anon". */
+  private async _cacheScope(signIn: ApiService, accessToken: string | null): Promise<string> {
+    if (accessToken) return `u${tokenHash(accessToken)}`;
+    const session = await signIn.getParentSession();
+    const registrationNumber = session?.registration_number;
+    if (registrationNumber) return `p${registrationNumber}`;
+    return 'anon';
+  }
+
+  /** The answer as a JSON object; an answer outside 200..299 raises its `ApiException`. */
+  private _decode(answer: HttpResponse): JsonObject {
+    const ok = answer.status >= 200 && answer.status <= 299;
+    let result: JsonObject = {};
+    if (answer.body !== '') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(answer.body);
+      } catch {
+        if (ok) return {};
+        throw new ApiException('Unexpected server response');
+      }
+      if (isJsonObject(parsed)) result = parsed;
+      else if (Array.isArray(parsed)) result = { results: parsed };
+    }
+    if (ok) return result;
+    const errors = isJsonObject(result.errors) ? { ...result.errors } : undefined;
+    throw new ApiException(this._extractError(result, answer.status), errors);
+  }
+
+  /** The message of a refused answer. */
+  private _extractError(body: JsonObject, status: number): string {
+    for (const name of ['error', 'detail', 'message']) {
+      if (typeof body[name] === 'string') return body[name];
+    }
+    const first = Object.values(body)[0];
+    if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
+    if (typeof first === 'string') return first;
+    return `Request failed (${status})`;
+  }
+}

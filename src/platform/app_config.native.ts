@@ -1,0 +1,9 @@
+import Constants from 'expo-constants';
+
+import type { AppConfigApi } from './app_config.types';
+
+// app.json's `extra.apiServerHost`, written into the build.
+export const builtInServerHost = (() => {
+  const host: unknown = Constants.expoConfig?.extra?.apiServerHost;
+  return typeof host === 'string' ? host : '';
+}) satisfies AppConfigApi['builtInServerHost'];
