@@ -1,0 +1,68 @@
+import {
+  checkKinds,
+  type JsonObject,
+  parseIsoDateTime,
+  presentKey,
+  requiredInt,
+  requireObject,
+  strictOptText,
+  strictText,
+  strictValue,
+} from './json_read';
+
+export interface StudyMaterialModelFields {
+  id: number;
+  uploadedByName: string;
+  title: string;
+  description: string;
+  /** "FILE" for an uploaded file; otherwise the material is a link. */
+  materialType: string;
+  fileUrl: string | null;
+  linkUrl: string;
+  createdAt: Date;
+}
+
+/** One study material of a class and subject, read strictly. */
+export class StudyMaterialModel {
+  readonly id: number;
+  readonly uploadedByName: string;
+  readonly title: string;
+  readonly description: string;
+  readonly materialType: string;
+  readonly fileUrl: string | null;
+  readonly linkUrl: string;
+  readonly createdAt: Date;
+
+  constructor(fields: StudyMaterialModelFields) {
+    this.id = fields.id;
+    this.uploadedByName = fields.uploadedByName;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.materialType = fields.materialType;
+    this.fileUrl = fields.fileUrl;
+    this.linkUrl = fields.linkUrl;
+    this.createdAt = fields.createdAt;
+  }
+
+  /**
+   * Throws `ModelReadError` on a value of the wrong kind or a missing id or class. A creation
+   * time that is missing or unreadable is the time of reading.
+   */
+  static fromJson(json: JsonObject): StudyMaterialModel {
+    requireObject(json);
+    const id = requiredInt(json, 'id');
+    requiredInt(json, 'class_obj');
+    checkKinds(json, { class_name: 'text', subject: 'integer', subject_name: 'text' });
+    const createdAt = strictValue(json, 'created_at', 'text');
+    return new StudyMaterialModel({
+      id,
+      uploadedByName: strictText(json, 'uploaded_by_name', 'Teacher'),
+      title: strictText(json, 'title'),
+      description: strictText(json, 'description'),
+      materialType: strictText(json, 'material_type', 'FILE'),
+      fileUrl: strictOptText(json, presentKey(json, ['file_url', 'file'])),
+      linkUrl: strictText(json, 'link_url'),
+      createdAt: (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? new Date(),
+    });
+  }
+}
