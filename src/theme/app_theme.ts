@@ -1,0 +1,274 @@
+// The look shared by every screen: the fixed colours with a meaning, the Paper theme of the
+// application frame, the navigation theme, the two card shadows and the component-level styles.
+// Screens take every colour and type size from here and never write one themselves.
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The colour roles used by name throughout the screens. */
+export const AppColors = {
+  /** Brand colour: filled buttons, focused fields, selected navigation items. */
+  primary: '#3525CD',
+  /** Page background, cards, app bar, navigation bar. */
+  surface: '#FCF8FF',
+  /** Main text, app bar text, message-bar background. */
+  text: '#1B1B24',
+  /** Subtitles and secondary lines. */
+  secondaryText: '#464555',
+  /** Hints, unselected navigation items. */
+  muted: '#777587',
+  /** Card and field borders, dividers. */
+  outline: '#E4E1EE',
+  /** Success message bars and marks. */
+  success: '#059669',
+  /** Failure message bars, absences. */
+  error: '#BA1A1A',
+  warning: '#D97706',
+  /** Leave and other secondary highlights. */
+  accent: '#8127CF',
+  /** Check mark of selected chips. */
+  checkMark: '#10B981',
+  /** Behind primary icons, chips and selected tags. */
+  primaryTint: '#E2DFFF',
+  /** Error boxes of the sign-in screens. */
+  errorContainer: '#FFDAD6',
+  /** The darkest brand tone, first stop of the brand gradient. */
+  brandDeep: '#0F0069',
+  /** Fill of input fields, text on filled buttons and message bars. */
+  white: '#FFFFFF',
+} as const;
+
+/** The brand gradient, top to bottom (splash and parent sign-in). */
+export const BrandGradient = [
+  AppColors.brandDeep,
+  AppColors.primary,
+  AppColors.primaryTint,
+] as const;
+
+/** Type settings of the shared components. */
+export const AppTypography = StyleSheet.create({
+  appBarTitle: {
+    color: AppColors.text,
+    fontSize: 20,
+    fontWeight: '700',
+    letterSpacing: 0.3,
+  },
+  filledButtonLabel: {
+    color: AppColors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 0.3,
+  },
+  bottomNavLabelSelected: {
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  bottomNavLabelUnselected: {
+    fontSize: 12,
+    fontWeight: '500',
+  },
+  messageBarText: {
+    color: AppColors.white,
+    fontSize: 14,
+  },
+});
+
+interface ShadowSpec {
+  opacity: number;
+  offsetY: number;
+  blur: number;
+}
+
+// One black shadow, spread 0. React Native 0.85 draws `boxShadow` on Android and the web alike, with
+// the exact opacity and blur; Android's `elevation` would draw its own, heavier shadow instead.
+function shadow({ opacity, offsetY, blur }: ShadowSpec): ViewStyle {
+  return { boxShadow: `0px ${offsetY}px ${blur}px 0px rgba(0, 0, 0, ${opacity})` };
+}
+
+/** The two shadow presets that cards use. */
+export const AppShadows = {
+  card: shadow({ opacity: 0.04, offsetY: 2, blur: 8 }),
+  elevated: shadow({ opacity: 0.08, offsetY: 4, blur: 16 }),
+} as const satisfies Record<string, ViewStyle>;
+
+/** Colours of the bottom navigation bar, for the tab navigator's options. */
+export const BottomNavColors = {
+  background: AppColors.surface,
+  selected: AppColors.primary,
+  unselected: AppColors.muted,
+} as const;
+
+/** Settings of input fields that are props rather than styles (Paper `TextInput` in outlined mode). */
+export const InputColors = {
+  fill: AppColors.white,
+  idleBorder: AppColors.outline,
+  focusedBorder: AppColors.primary,
+  idleBorderWidth: 1,
+  focusedBorderWidth: 1.5,
+} as const;
+
+/** Component-level styles of the app bar, cards, inputs, buttons, dividers, navigation bar and message bars. */
+export const componentStyles = StyleSheet.create({
+  /** App bar: surface background, flat, no tint. */
+  appBar: {
+    backgroundColor: AppColors.surface,
+    elevation: 0,
+  },
+  /** App bar while content scrolls under it. */
+  appBarScrolled: {
+    backgroundColor: AppColors.surface,
+    ...(Platform.OS === 'web'
+      ? { boxShadow: '0px 0.5px 1px 0px rgba(0, 0, 0, 0.2)' }
+      : { elevation: 0.5 }),
+  },
+  /** Cards (Paper `Card` in outlined mode): surface, flat, no margin, radius 16, 1-wide outline. */
+  card: {
+    backgroundColor: AppColors.surface,
+    elevation: 0,
+    margin: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+  },
+  /** Input field container: filled white. */
+  input: {
+    backgroundColor: InputColors.fill,
+  },
+  /** Input field inner spacing: 16 across, 14 down. */
+  inputContent: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  /** Input field border when idle. */
+  inputOutline: {
+    borderRadius: 12,
+    borderWidth: InputColors.idleBorderWidth,
+    borderColor: InputColors.idleBorder,
+  },
+  /** Input field border when focused. */
+  inputOutlineFocused: {
+    borderRadius: 12,
+    borderWidth: InputColors.focusedBorderWidth,
+    borderColor: InputColors.focusedBorder,
+  },
+  /** Filled buttons: primary, flat, radius 12 (label in `filledButtonLabel`). */
+  filledButton: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 12,
+    elevation: 0,
+  },
+  filledButtonContent: {
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  filledButtonLabel: {
+    ...AppTypography.filledButtonLabel,
+    marginHorizontal: 0,
+    marginVertical: 0,
+  },
+  /** Outlined buttons: primary text, 1-wide outline border, radius 12. */
+  outlinedButton: {
+    borderColor: AppColors.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  outlinedButtonContent: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  outlinedButtonLabel: {
+    color: AppColors.primary,
+    marginHorizontal: 0,
+    marginVertical: 0,
+  },
+  /** Dividers: outline colour, 1 thick, taking 1 of space. */
+  divider: {
+    backgroundColor: AppColors.outline,
+    height: 1,
+  },
+  /** Bottom navigation bar: fixed, surface background, flat. */
+  bottomNav: {
+    backgroundColor: BottomNavColors.background,
+    elevation: 0,
+  },
+  bottomNavLabelSelected: {
+    ...AppTypography.bottomNavLabelSelected,
+    color: BottomNavColors.selected,
+  },
+  bottomNavLabelUnselected: {
+    ...AppTypography.bottomNavLabelUnselected,
+    color: BottomNavColors.unselected,
+  },
+  /** Message bars (Paper `Snackbar`, floating): text-coloured background, radius 8. */
+  messageBar: {
+    backgroundColor: AppColors.text,
+    borderRadius: 8,
+  },
+  messageBarText: AppTypography.messageBarText,
+} satisfies Record<string, ViewStyle | TextStyle>);
+
+/** The colour of the primary over the surface at a given opacity, as an opaque colour. */
+function primaryOverSurface(alpha: number): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const top = channels(AppColors.primary);
+  const base = channels(AppColors.surface);
+  const mixed = base.map((b, i) => Math.round(b + (top[i] - b) * alpha));
+  return `rgb(${mixed.join(', ')})`;
+}
+
+export type AppTheme = MD3Theme;
+
+/**
+ * The Paper theme of the application frame: Material 3 light with the app's colour roles, so Paper's
+ * own components (buttons, fields, dialogs, message bars, dividers) follow them without restyling.
+ */
+export function buildAppTheme(): AppTheme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: AppColors.primary,
+      onPrimary: AppColors.white,
+      primaryContainer: AppColors.primaryTint,
+      onPrimaryContainer: AppColors.brandDeep,
+      surface: AppColors.surface,
+      onSurface: AppColors.text,
+      background: AppColors.surface,
+      onBackground: AppColors.text,
+      surfaceVariant: AppColors.outline,
+      onSurfaceVariant: AppColors.secondaryText,
+      outline: AppColors.outline,
+      outlineVariant: AppColors.outline,
+      error: AppColors.error,
+      onError: AppColors.white,
+      errorContainer: AppColors.errorContainer,
+      // Paper's message bar is drawn in the inverse colours.
+      inverseSurface: AppColors.text,
+      inverseOnSurface: AppColors.white,
+      inversePrimary: AppColors.primaryTint,
+      elevation: {
+        level0: 'transparent',
+        level1: primaryOverSurface(0.05),
+        level2: primaryOverSurface(0.08),
+        level3: primaryOverSurface(0.11),
+        level4: primaryOverSurface(0.12),
+        level5: primaryOverSurface(0.14),
+      },
+    },
+  };
+}
+
+/** The navigation container's theme: pages, headers and tab bar on the surface colour. */
+export function buildNavigationTheme(): Theme {
+  return {
+    ...NavigationDefaultTheme,
+    colors: {
+      ...NavigationDefaultTheme.colors,
+      primary: AppColors.primary,
+      background: AppColors.surface,
+      card: AppColors.surface,
+      text: AppColors.text,
+      border: AppColors.outline,
+    },
+  };
+}
