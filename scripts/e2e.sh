@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# Browser tests: builds the web export, then runs every e2e/*.e2e.ts in chromium against the
+# stand-in server (started in-process by the harness).
+#   E2E_SKIP_BUILD=1   reuse the export already in dist/
+#   E2E_REQUIRED=1     a missing chromium is a failure instead of a skip
+#   CHROMIUM_PATH      the browser to drive (else chromium or chromium-browser on PATH)
+#   E2E_CONCURRENCY    test files run at once (1 by default)
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  echo "e2e: installing dependencies (npm ci)"
+  npm ci
+fi
+
+browser=""
+if [ -n "${CHROMIUM_PATH:-}" ]; then
+  [ -x "$CHROMIUM_PATH" ] && browser="$CHROMIUM_PATH"
+else
+  browser="$(command -v chromium || command -v chromium-browser || true)"
+fi
+if [ -z "$browser" ]; then
+  message="chromium was not found (set CHROMIUM_PATH or install it: apt-get install -y chromium)"
+  if [ "${E2E_REQUIRED:-}" = "1" ]; then
+    echo "e2e: FAILED: $message" >&2
+    exit 1
+  fi
+  echo "e2e: SKIPPED: $message"
+  exit 0
+fi
+echo "e2e: browser $browser"
+
+if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
+  echo "e2e: building the web export into dist/"
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+fi
+
+mkdir -p e2e/artifacts
+export CHROMIUM_PATH="$browser"
+exec node --import tsx --test --test-reporter=spec \
+  --test-concurrency="${E2E_CONCURRENCY:-1}" e2e/*.e2e.ts

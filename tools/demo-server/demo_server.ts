@@ -1,0 +1,168 @@
+/**
+ * The stand-in REST server: the web export at "/" and the REST API at "/api/v1" from one origin, with
+ * seeded in-memory data, ETags, CORS for the web target and, when asked for, the test-control
+ * endpoints under "/__control" (reset, fault injection, request log).
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { getRequestListener } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { registerAuthRoutes } from './auth_routes';
+import { DemoState } from './demo_state';
+import { etagMiddleware } from './etag';
+import { FaultController, parseFaultRules } from './faults';
+import { type DemoApp, type DemoEnv, detailError, HttpError, readJsonObject } from './http';
+import { registerParentRoutes } from './parent_routes';
+import { RequestLog } from './request_log';
+import { registerSchoolRoutes } from './school_routes';
+import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
+import { staticFiles } from './static_files';
+
+export interface DemoAppOptions {
+  settings?: Partial<DemoSettings>;
+  /** Folder of the web export; without one, only the API is served. */
+  distDir?: string;
+  /** Mount the /__control endpoints (tests and the demo run). */
+  controls?: boolean;
+  /** Clock in epoch milliseconds, for tests that step time. */
+  now?: () => number;
+}
+
+export interface DemoApplication {
+  app: DemoApp;
+  state: DemoState;
+  faults: FaultController;
+  requests: RequestLog;
+  /** Restores the seed, forgets sign-ins, clears faults and the request log. */
+  reset(): void;
+}
+
+export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
+  const settings: DemoSettings = {
+    ...DEFAULT_SETTINGS,
+    ...options.settings,
+    passwords: { ...DEFAULT_SETTINGS.passwords, ...options.settings?.passwords },
+  };
+  const state = new DemoState(settings, options.now);
+  const faults = new FaultController();
+  const requests = new RequestLog();
+  const reset = () => {
+    faults.clear();
+    requests.clear();
+    state.reset();
+  };
+
+  const app: DemoApp = new Hono<DemoEnv>();
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) {
+      if (error.status === 401) c.header('WWW-Authenticate', 'Bearer realm="api"');
+      return c.json(error.body, error.status as 400);
+    }
+    console.error(`demo-server ${c.req.method} ${c.req.path} error: ${error.stack ?? error}`);
+    return c.json({ error: 'Internal server error' }, 500);
+  });
+
+  app.use('*', requests.middleware());
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'If-None-Match', 'X-Force-Refresh', 'Range', 'Content-Type'],
+      exposeHeaders: ['ETag', 'Content-Length'],
+      maxAge: 600,
+    }),
+  );
+
+  if (options.controls) {
+    app.post('/__control/reset', (c) => {
+      reset();
+      return c.json({ ok: true });
+    });
+    app.get('/__control/faults', (c) => c.json({ faults: faults.list() }));
+    app.post('/__control/faults', async (c) => {
+      faults.set(parseFaultRules(await readJsonObject(c)));
+      return c.json({ faults: faults.list() });
+    });
+    app.delete('/__control/faults', (c) => {
+      faults.clear();
+      return c.json({ faults: [] });
+    });
+    app.get('/__control/requests', (c) => c.json({ requests: requests.list() }));
+    app.delete('/__control/requests', (c) => {
+      requests.clear();
+      return c.json({ requests: [] });
+    });
+    app.post('/__control/expire-access-tokens', (c) => {
+      state.tokens.expireAllAccessTokens();
+      return c.json({ ok: true });
+    });
+  }
+
+  app.use('*', faults.middleware());
+  app.use('*', etagMiddleware());
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+
+  registerAuthRoutes(app, state);
+  registerParentRoutes(app, state);
+  registerSchoolRoutes(app);
+
+  app.all('/api/*', () => {
+    throw detailError(404, 'Not found.');
+  });
+  app.all('/__control/*', () => {
+    throw detailError(404, 'Not found.');
+  });
+  if (options.distDir) app.use('*', staticFiles(options.distDir));
+
+  return { app, state, faults, requests, reset };
+}
+
+export interface StartOptions extends DemoAppOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningDemoServer extends DemoApplication {
+  server: Server;
+  port: number;
+  /** "http://127.0.0.1:PORT" */
+  origin: string;
+  /** Stops listening, drops open connections and lets hanging requests go. */
+  close(): Promise<void>;
+}
+
+export async function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {
+  const demo = createDemoApp(options);
+  const host = options.host ?? '127.0.0.1';
+  const server = createServer(getRequestListener(demo.app.fetch, { overrideGlobalObjects: false }));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    ...demo,
+    server,
+    port,
+    origin: `http://${urlHost}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        demo.faults.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,97 @@
+/**
+ * Shared request and answer helpers of the stand-in server: its Hono environment, JSON errors shaped
+ * like the real server's ({"detail": ...} or {"error": ...} or field lists), body reading, and
+ * routes that answer 405 to a method they do not serve.
+ */
+import type { HttpBindings } from '@hono/node-server';
+import type { Context, Handler, Hono } from 'hono';
+
+import type { User } from './seed';
+
+export type DemoEnv = {
+  // Absent when the app is called in-process through app.request() instead of a socket.
+  Bindings: Partial<HttpBindings>;
+  Variables: { user: User };
+};
+
+export type DemoContext = Context<DemoEnv>;
+export type DemoApp = Hono<DemoEnv>;
+
+/** A failure answered as JSON with the given status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : `HTTP ${status}`);
+  }
+}
+
+export const detailError = (status: number, detail: string, extra: Record<string, unknown> = {}) =>
+  new HttpError(status, { detail, ...extra });
+
+/** Reads the body as a JSON object; an empty body counts as {}. */
+export async function readJsonObject(c: DemoContext): Promise<Record<string, unknown>> {
+  const raw = await c.req.text();
+  if (raw.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch (error) {
+    throw detailError(400, `JSON parse error - ${(error as Error).message}`);
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    const kind = Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
+    throw detailError(400, `Invalid data. Expected a dictionary, but got ${kind}.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * Required, non-blank text fields; every missing or wrong one is listed at once, the way the real
+ * server's validation answers ({"username": ["This field is required."]}).
+ */
+export function requireTexts<K extends string>(
+  body: Record<string, unknown>,
+  keys: readonly K[],
+): Record<K, string> {
+  const errors: Record<string, string[]> = {};
+  const values = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = body[key];
+    if (value === undefined || value === null) errors[key] = ['This field is required.'];
+    else if (typeof value !== 'string') errors[key] = ['Not a valid string.'];
+    else if (value.trim() === '') errors[key] = ['This field may not be blank.'];
+    else values[key] = value;
+  }
+  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+  return values;
+}
+
+/** An optional text field: undefined when missing or null. */
+export function optionalText(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, { [key]: ['Not a valid string.'] });
+  return value;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/**
+ * Registers one path with a chain of handlers per method (e.g. the sign-in guard, then the handler);
+ * any other method is answered 405 like the real server does.
+ */
+export function route(
+  app: DemoApp,
+  path: string,
+  handlers: Partial<Record<Method, [Handler<DemoEnv>, ...Handler<DemoEnv>[]]>>,
+): void {
+  for (const [method, chain] of Object.entries(handlers)) {
+    app.on(method, path, ...chain);
+  }
+  // Reached only when no handler above answered the method.
+  app.all(path, (c) => {
+    throw detailError(405, `Method "${c.req.method}" not allowed.`);
+  });
+}
