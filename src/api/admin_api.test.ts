@@ -4,42 +4,16 @@ import { ApiService } from '@/api/api_service';
 import { AdminDashboardStats } from '@/models/admin_dashboard_stats';
 import { putFakeFile } from '@/platform/files.fake';
 
-import {
-  multipartOf,
-  type RecordedRequest,
-  refusedUrl,
-  reply,
-  TestServer,
-} from '../../test/http_test_server';
+import { receivedMultipart, withSignedInServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const API = '/api/v1';
-let server: TestServer;
+const env = withSignedInServer();
 const api = new AdminApi();
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(async () => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-  await new ApiService().saveTokens('a1', 'r1');
-});
-afterAll(() => server.stop());
 
 /** Answers every path of the given method with one handler. */
 function answerAll(method: string, paths: string[], body: unknown, status = 200): void {
-  for (const path of paths) server.on(method, `${API}/${path}`, reply.json(status, body));
-}
-
-/** The fields of a multipart request as received: every name, the text fields, one file part. */
-async function received(request: RecordedRequest, fileField: string) {
-  const form = await multipartOf(request);
-  const part = form.get(fileField);
-  return {
-    names: [...form].map(([name]) => name),
-    texts: [...form].filter(([, value]) => typeof value === 'string'),
-    file: part === null || typeof part === 'string' ? null : [part.name, await part.text()],
-  };
+  for (const path of paths) env.server.on(method, `${API}/${path}`, reply.json(status, body));
 }
 
 const ROWS = { results: [{ id: 1 }, 7, 'x', null, [1], { id: 2 }] };
@@ -82,9 +56,9 @@ describe('lists', () => {
     ],
     ['getNotices()', () => api.getNotices(), 'schools/notices/', '', true],
   ])('%s', async (_name, call, path, search, forced) => {
-    server.on('GET', `${API}/${path}`, reply.json(200, ROWS));
+    env.server.on('GET', `${API}/${path}`, reply.json(200, ROWS));
     expect(await call()).toEqual([{ id: 1 }, { id: 2 }]);
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.method, sent.path, sent.search]).toEqual(['GET', `${API}/${path}`, search]);
     expect(sent.headers['x-force-refresh']).toBe(forced ? 'true' : undefined);
     expect(sent.headers.authorization).toBe('Bearer a1');
@@ -95,12 +69,12 @@ describe('lists', () => {
     ['no results list', { results: { id: 5 } }],
     ['no results at all', { count: 0 }],
   ])('an answer with %s', async (_case, body) => {
-    server.on('GET', `${API}/exams/`, reply.json(200, body));
+    env.server.on('GET', `${API}/exams/`, reply.json(200, body));
     expect(await api.getExams()).toEqual(Array.isArray(body) ? [{ id: 5 }] : []);
   });
 
   test('getClasses asks 200 classes and sorts them; a level that is no number does not empty them', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/classes/`,
       reply.json(200, [
@@ -113,7 +87,7 @@ describe('lists', () => {
     );
     const classes = await api.getClasses();
     expect(classes.map((row) => row.name)).toEqual(['Nursery', 'UKG', 'Class 9', 'Class 10']);
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.path, sent.search, sent.headers['x-force-refresh']]).toEqual([
       `${API}/classes/`,
       'page_size=200',
@@ -244,9 +218,9 @@ describe('actions', () => {
     ],
     ['deleteNotice', () => api.deleteNotice(3), 'DELETE', 'schools/notices/3/', ''],
   ])('%s', async (_name, call, method, path, body) => {
-    server.on(method, `${API}/${path}`, reply.json(method === 'DELETE' ? 204 : 201, {}));
+    env.server.on(method, `${API}/${path}`, reply.json(method === 'DELETE' ? 204 : 201, {}));
     expect(await call()).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.method, sent.path, sent.search]).toEqual([method, `${API}/${path}`, '']);
     // Raw text, so the keys' order counts.
     expect(sent.text).toBe(body === '' ? '' : JSON.stringify(body));
@@ -254,7 +228,7 @@ describe('actions', () => {
 
   test('sendNotification with an image on the device posts it as multipart', async () => {
     putFakeFile('/data/pics/notice.jpg', 'JPEG');
-    server.on('POST', `${API}/schools/notices/`, reply.json(201, { id: 1 }));
+    env.server.on('POST', `${API}/schools/notices/`, reply.json(201, { id: 1 }));
     const sent = api.sendNotification({
       body: 'B',
       targetAudience: 'CLASS',
@@ -263,7 +237,7 @@ describe('actions', () => {
       imagePath: '/data/pics/notice.jpg',
     });
     expect(await sent).toBe(true);
-    const form = await received(server.requests[0], 'image');
+    const form = await receivedMultipart(env.server.requests[0], 'image');
     expect(form.names).toEqual(['title', 'body', 'target_audience', 'class_id', 'image']);
     expect(form.texts).toContainEqual(['class_id', '4']);
     expect(form.file).toEqual(['notice.jpg', 'JPEG']);
@@ -284,9 +258,9 @@ describe('actions', () => {
     ['Academic Calendar', 'OTHER'],
     ['', 'OTHER'],
   ])('createEvent category %p sends event_type %p', async (category, type) => {
-    server.on('POST', `${API}/schools/events/`, reply.json(201, {}));
+    env.server.on('POST', `${API}/schools/events/`, reply.json(201, {}));
     await createEvent(category);
-    expect(JSON.parse(server.requests[0].text).event_type).toBe(type);
+    expect(JSON.parse(env.server.requests[0].text).event_type).toBe(type);
   });
 });
 
@@ -296,20 +270,20 @@ describe('analytics and dashboard', () => {
     ['2081-05-14', 'date=2081-05-14', { present: 3 }, { present: 3 }],
     ['2081-05-14', 'date=2081-05-14', {}, null],
   ])('getAttendanceAnalytics(%p) sends %p; %p gives %p', async (date, search, body, expected) => {
-    server.on('GET', `${API}/schools/attendance/analytics/`, reply.json(200, body));
+    env.server.on('GET', `${API}/schools/attendance/analytics/`, reply.json(200, body));
     expect(await api.getAttendanceAnalytics(date)).toEqual(expected);
-    expect(server.requests[0].search).toBe(search);
+    expect(env.server.requests[0].search).toBe(search);
   });
 
   test('getDashboardStats reads the server’s figures', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/schools/dashboard-stats/`,
       reply.json(200, { school_name: 'Shree School', total_students: 12, is_holiday: true }),
     );
     const stats = await api.getDashboardStats();
     expect(stats).toMatchObject({ schoolName: 'Shree School', totalStudents: 12, isHoliday: true });
-    expect(server.requests.map((r) => r.path)).toEqual([`${API}/schools/dashboard-stats/`]);
+    expect(env.server.requests.map((r) => r.path)).toEqual([`${API}/schools/dashboard-stats/`]);
   });
 
   const EVENTS = [{ id: 1, title: 'Past' }, { id: 2 }];
@@ -319,7 +293,7 @@ describe('analytics and dashboard', () => {
     ['a figure of the wrong kind', { total_students: '12' }, 200],
     ['a refused request', { detail: 'Down' }, 500],
   ])('getDashboardStats counts four lists after %s', async (_case, body, status) => {
-    server.on('GET', `${API}/schools/dashboard-stats/`, reply.json(status, body));
+    env.server.on('GET', `${API}/schools/dashboard-stats/`, reply.json(status, body));
     answerAll('GET', ['teachers/'], { results: [{ id: 1 }, { id: 2 }] });
     answerAll('GET', ['classes/'], { results: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] });
     answerAll('GET', ['students/'], [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
@@ -335,7 +309,7 @@ describe('analytics and dashboard', () => {
         upcomingEvents: EVENTS,
       }),
     );
-    expect(server.requests.map((r) => `${r.path.slice(API.length)}?${r.search}`)).toEqual([
+    expect(env.server.requests.map((r) => `${r.path.slice(API.length)}?${r.search}`)).toEqual([
       '/schools/dashboard-stats/?',
       '/teachers/?',
       '/classes/?page_size=200',
@@ -395,7 +369,7 @@ describe('never raises', () => {
     answerAll(method, [path], { detail: 'Down' }, 500);
     answerAll('GET', LISTS, { detail: 'Down' }, 500);
     expect(await call()).toEqual(expected);
-    expect(server.requests[0]).toMatchObject({ method, path: `${API}/${path}` });
+    expect(env.server.requests[0]).toMatchObject({ method, path: `${API}/${path}` });
   });
 
   test.each(calls)(
@@ -407,7 +381,7 @@ describe('never raises', () => {
   );
 
   test('getNotices, though always forced, falls back on its stored copy', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/schools/notices/`,
       reply.json(200, { results: [{ id: 1 }] }),
@@ -415,6 +389,6 @@ describe('never raises', () => {
     );
     expect(await api.getNotices()).toEqual([{ id: 1 }]);
     expect(await api.getNotices()).toEqual([{ id: 1 }]);
-    expect(server.requests.map((r) => r.headers['x-force-refresh'])).toEqual(['true', 'true']);
+    expect(env.server.requests.map((r) => r.headers['x-force-refresh'])).toEqual(['true', 'true']);
   });
 });

@@ -1,33 +1,21 @@
-import { ApiException } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 import { AssignmentsApi, type NewAssignment } from '@/api/assignments_api';
 import { Assignment } from '@/models/assignment';
 import { AssignmentSubmission } from '@/models/assignment_submission';
 import { putFakeFile } from '@/platform/files.fake';
 
-import {
-  multipartOf,
-  type RecordedRequest,
-  refusedUrl,
-  reply,
-  TestServer,
-} from '../../test/http_test_server';
+import { apiFailure, receivedMultipart, withSignedInServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const API = '/api/v1';
 const FILE = '/data/files/sheet.pdf';
-let server: TestServer;
+const env = withSignedInServer();
+const failureMessage = async (request: Promise<unknown>) => (await apiFailure(request)).message;
 const api = new AssignmentsApi();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(async () => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-  await new ApiService().saveTokens('a1', 'r1');
+beforeEach(() => {
   putFakeFile(FILE, '%PDF-1');
 });
-afterAll(() => server.stop());
 
 const NEW: NewAssignment = {
   title: 'Essay',
@@ -37,27 +25,6 @@ const NEW: NewAssignment = {
   priority: 'HIGH',
 };
 const CHANGES = { ...NEW, assignmentId: 7, classId: null, removeAttachment: false };
-
-/** The fields of a multipart request as received: every name, the text fields, one file part. */
-async function received(request: RecordedRequest, fileField: string) {
-  const form = await multipartOf(request);
-  const part = form.get(fileField);
-  return {
-    names: [...form].map(([name]) => name),
-    texts: [...form].filter(([, value]) => typeof value === 'string'),
-    file: part === null || typeof part === 'string' ? null : [part.name, await part.text()],
-  };
-}
-
-/** The message of the `ApiException` that the request raised. */
-async function failure(request: Promise<unknown>): Promise<string> {
-  const error = await request.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
 
 const STUDENT = { registrationNumber: 'R7', dateOfBirth: '2070-01-02' };
 
@@ -174,9 +141,9 @@ describe('JSON requests', () => {
     ],
   ])('%s', async (name, call, method, path, body) => {
     const answer = path.endsWith('submissions/') ? { assignment: {} } : {};
-    server.on(method, `${API}/${path}`, reply.json(200, answer));
+    env.server.on(method, `${API}/${path}`, reply.json(200, answer));
     await call();
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.method, sent.path, sent.search]).toEqual([method, `${API}/${path}`, '']);
     // Raw text, so the keys' order counts.
     expect(sent.text).toBe(body === '' ? '' : JSON.stringify(body));
@@ -247,14 +214,14 @@ describe('multipart requests', () => {
       true,
     ],
   ])('%s', async (name, call, method, path, fields, withFile) => {
-    server.on(method, `${API}/${path}`, reply.json(201, { submission: {} }));
+    env.server.on(method, `${API}/${path}`, reply.json(201, { submission: {} }));
     await call();
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.method, sent.path]).toEqual([method, `${API}/${path}`]);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const student = name.startsWith('student');
     expect(sent.headers.authorization).toBe(student ? undefined : 'Bearer a1');
-    const form = await received(sent, 'attachment');
+    const form = await receivedMultipart(sent, 'attachment');
     expect(form.texts).toEqual(fields);
     expect(form.file).toEqual(withFile ? ['sheet.pdf', '%PDF-1'] : null);
     expect(form.names).toHaveLength(fields.length + (withFile ? 1 : 0));
@@ -265,7 +232,7 @@ describe('results', () => {
   const SUBMISSION = { id: 3, student_name: 'Hari', status: 'GRADED', grade_obtained: '18' };
 
   test('list reads the object elements of results, a bare array too', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/assignments/`,
       reply.json(200, { results: [{ id: 1, title: 'A' }, 5] }),
@@ -278,14 +245,14 @@ describe('results', () => {
   });
 
   test('create and update answer the server’s assignment', async () => {
-    server.on('POST', `${API}/assignments/`, reply.json(201, { id: 8, title: 'Essay' }));
-    server.on('PATCH', `${API}/assignments/8/`, reply.json(200, { id: 8, title: 'Poem' }));
+    env.server.on('POST', `${API}/assignments/`, reply.json(201, { id: 8, title: 'Essay' }));
+    env.server.on('PATCH', `${API}/assignments/8/`, reply.json(200, { id: 8, title: 'Poem' }));
     expect((await api.create(NEW)).title).toBe('Essay');
     expect((await api.update({ ...CHANGES, assignmentId: 8 })).title).toBe('Poem');
   });
 
   test('submissions answer the assignment and the object submissions', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/assignments/7/submissions/`,
       reply.json(200, { assignment: { id: 7, title: 'Essay' }, submissions: [SUBMISSION, 'x'] }),
@@ -315,14 +282,14 @@ describe('results', () => {
       { isChecked: false, submissions: [], updatedCount: 0 },
     ],
   ])('bulkCheck answered %j after sending %p gives %j', async (answer, flag, expected) => {
-    server.on('POST', `${API}/assignments/7/bulk-check/`, reply.json(200, answer));
+    env.server.on('POST', `${API}/assignments/7/bulk-check/`, reply.json(200, answer));
     expect(await api.bulkCheck({ assignmentId: 7, isChecked: flag })).toEqual(expected);
   });
 
   test('toggleCheck, grade and studentSubmit answer the submission', async () => {
-    server.on('POST', `${API}/assignments/7/toggle-check/`, reply.json(200, SUBMISSION));
-    server.on('POST', `${API}/assignments/7/grade/`, reply.json(200, SUBMISSION));
-    server.on(
+    env.server.on('POST', `${API}/assignments/7/toggle-check/`, reply.json(200, SUBMISSION));
+    env.server.on('POST', `${API}/assignments/7/grade/`, reply.json(200, SUBMISSION));
+    env.server.on(
       'POST',
       `${API}/assignments/student/submit/`,
       reply.json(201, { submission: SUBMISSION }),
@@ -339,7 +306,7 @@ describe('results', () => {
   });
 
   test('studentAssignments reads the object elements of assignments', async () => {
-    server.on(
+    env.server.on(
       'POST',
       `${API}/assignments/student/mine/`,
       reply.json(200, { assignments: [{ id: 1, submission_status: 'SUBMITTED' }, null] }),
@@ -377,7 +344,7 @@ describe('results', () => {
   ])(
     'an answer of the wrong shape raises a type error (%s)',
     async (_case, method, path, body, call) => {
-      server.on(method, `${API}/${path}`, reply.json(200, body));
+      env.server.on(method, `${API}/${path}`, reply.json(200, body));
       await expect(call()).rejects.toBeInstanceOf(TypeError);
     },
   );
@@ -430,13 +397,13 @@ describe('failures raise the shared client’s error', () => {
   ];
 
   test.each(calls)('%s: the server’s message', async (_name, method, path, call) => {
-    server.on(method, `${API}/${path}`, reply.json(400, { detail: 'Not allowed.' }));
-    expect(await failure(call())).toBe('Not allowed.');
-    expect(server.requests).toHaveLength(1);
+    env.server.on(method, `${API}/${path}`, reply.json(400, { detail: 'Not allowed.' }));
+    expect(await failureMessage(call())).toBe('Not allowed.');
+    expect(env.server.requests).toHaveLength(1);
   });
 
   test.each(calls)('%s: a refused connection', async (_name, _method, _path, call) => {
     ApiService.setServerHost(await refusedUrl());
-    expect(await failure(call())).toBe('Cannot reach the server. Check your connection.');
+    expect(await failureMessage(call())).toBe('Cannot reach the server. Check your connection.');
   });
 });

@@ -1,4 +1,3 @@
-import { ApiException } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 import {
   type NewStudyMaterial,
@@ -8,50 +7,19 @@ import {
 import { ModelReadError } from '@/models/json_read';
 import { putFakeFile } from '@/platform/files.fake';
 
-import {
-  multipartOf,
-  type RecordedRequest,
-  refusedUrl,
-  reply,
-  TestServer,
-} from '../../test/http_test_server';
+import { apiFailure, receivedMultipart, withSignedInServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const API = '/api/v1';
 const MATERIALS = `${API}/classes/study-materials/`;
 const FILE = '/data/files/notes.pdf';
-let server: TestServer;
+const env = withSignedInServer();
+const failureMessage = async (request: Promise<unknown>) => (await apiFailure(request)).message;
 const api = new StudyMaterialsApi();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(async () => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-  await new ApiService().saveTokens('a1', 'r1');
+beforeEach(() => {
   putFakeFile(FILE, '%PDF-1');
 });
-afterAll(() => server.stop());
-
-/** The fields of a multipart request as received: every name, the text fields, one file part. */
-async function received(request: RecordedRequest, fileField: string) {
-  const form = await multipartOf(request);
-  const part = form.get(fileField);
-  return {
-    names: [...form].map(([name]) => name),
-    texts: [...form].filter(([, value]) => typeof value === 'string'),
-    file: part === null || typeof part === 'string' ? null : [part.name, await part.text()],
-  };
-}
-
-async function failure(request: Promise<unknown>): Promise<string> {
-  const error = await request.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
 
 const ROW = {
   id: 5,
@@ -72,9 +40,9 @@ const BASE: NewStudyMaterial = {
 
 describe('list', () => {
   test('asks for the class and subject and reads every row', async () => {
-    server.on('GET', MATERIALS, reply.json(200, { results: [ROW] }));
+    env.server.on('GET', MATERIALS, reply.json(200, { results: [ROW] }));
     expect(await api.list(4, 9)).toEqual([StudyMaterialModel.fromJson(ROW)]);
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect([sent.path, sent.search, sent.headers.authorization]).toEqual([
       MATERIALS,
       'class_id=4&subject_id=9',
@@ -87,7 +55,7 @@ describe('list', () => {
     ['no results', { count: 0 }, 0],
     ['results that are no list', { results: { id: 5 } }, 0],
   ])('an answer with %s', async (_case, body, count) => {
-    server.on('GET', MATERIALS, reply.json(200, body));
+    env.server.on('GET', MATERIALS, reply.json(200, body));
     expect(await api.list(4, 9)).toHaveLength(count);
   });
 
@@ -95,7 +63,7 @@ describe('list', () => {
     ['a row that is no object', [ROW, 'x']],
     ['a row without id', [{ ...ROW, id: null }]],
   ])('%s fails the whole list', async (_case, results) => {
-    server.on('GET', MATERIALS, reply.json(200, { results }));
+    env.server.on('GET', MATERIALS, reply.json(200, { results }));
     await expect(api.list(4, 9)).rejects.toBeInstanceOf(ModelReadError);
   });
 });
@@ -132,11 +100,11 @@ describe('create', () => {
       false,
     ],
   ])('%s', async (_case, material, fields, withFile) => {
-    server.on('POST', MATERIALS, reply.json(201, ROW));
+    env.server.on('POST', MATERIALS, reply.json(201, ROW));
     expect(await api.create(material)).toEqual(StudyMaterialModel.fromJson(ROW));
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const form = await received(sent, 'file');
+    const form = await receivedMultipart(sent, 'file');
     expect(form.texts).toEqual(fields);
     expect(form.file).toEqual(withFile ? ['notes.pdf', '%PDF-1'] : null);
     expect(form.names).toHaveLength(fields.length + (withFile ? 1 : 0));
@@ -144,9 +112,9 @@ describe('create', () => {
 });
 
 test('delete sends a DELETE of the material', async () => {
-  server.on('DELETE', `${MATERIALS}5/`, reply.empty(204));
+  env.server.on('DELETE', `${MATERIALS}5/`, reply.empty(204));
   await api.delete(5);
-  expect(server.requests.map((r) => [r.method, r.path, r.text])).toEqual([
+  expect(env.server.requests.map((r) => [r.method, r.path, r.text])).toEqual([
     ['DELETE', `${MATERIALS}5/`, ''],
   ]);
 });
@@ -160,12 +128,12 @@ describe('failures raise the shared client’s error', () => {
 
   test.each(calls)('%s: the server’s message', async (name, method, call) => {
     const path = name === 'delete' ? `${MATERIALS}5/` : MATERIALS;
-    server.on(method, path, reply.json(403, { error: 'Only teachers of this class.' }));
-    expect(await failure(call())).toBe('Only teachers of this class.');
+    env.server.on(method, path, reply.json(403, { error: 'Only teachers of this class.' }));
+    expect(await failureMessage(call())).toBe('Only teachers of this class.');
   });
 
   test.each(calls)('%s: a refused connection', async (_name, _method, call) => {
     ApiService.setServerHost(await refusedUrl());
-    expect(await failure(call())).toBe('Cannot reach the server. Check your connection.');
+    expect(await failureMessage(call())).toBe('Cannot reach the server. Check your connection.');
   });
 });

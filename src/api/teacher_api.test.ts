@@ -5,12 +5,13 @@ import { ModelReadError } from '@/models/json_read';
 import { TeacherDashboard, TeacherSubject } from '@/models/teacher_dashboard';
 import { preferencesContents } from '@/platform/preferences.fake';
 
-import { refusedUrl, reply, TestServer } from '../../test/http_test_server';
+import { withSignedInServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const API = '/api/v1';
 const student = { registrationNumber: 'R7', dateOfBirth: '2070-01-02' };
 
-let server: TestServer;
+const env = withSignedInServer();
 const teacher = new TeacherApi();
 const parent = new StudentApi();
 
@@ -22,16 +23,6 @@ function cachedKeys(): string[] {
     .filter((key) => key.startsWith('pelorin_cache_u'))
     .map((key) => key.replace(/^pelorin_cache_u\d+\|/, ''));
 }
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(async () => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-  await new ApiService().saveTokens('a1', 'r1');
-});
-afterAll(() => server.stop());
 
 describe('requests', () => {
   const scheme = {
@@ -263,10 +254,10 @@ describe('requests', () => {
       search: parentQuery,
     })),
   ])('$name', async ({ call, method, path, search = '', body = '', key }) => {
-    server.on(method, `${API}/${path}`, reply.json(200, {}));
+    env.server.on(method, `${API}/${path}`, reply.json(200, {}));
     await call(teacher, parent);
-    expect(server.requests).toHaveLength(1);
-    const [sent] = server.requests;
+    expect(env.server.requests).toHaveLength(1);
+    const [sent] = env.server.requests;
     expect({ method: sent.method, path: sent.path, search: sent.search, body: sent.text }).toEqual({
       method,
       path: `${API}/${path}`,
@@ -279,10 +270,13 @@ describe('requests', () => {
   });
 
   test('a forced dashboard asks the server to bypass its cache', async () => {
-    server.on('GET', `${API}/teachers/dashboard/`, reply.json(200, {}));
+    env.server.on('GET', `${API}/teachers/dashboard/`, reply.json(200, {}));
     await teacher.dashboard({ forceRefresh: true });
     await teacher.dashboard();
-    expect(server.requests.map((r) => r.headers['x-force-refresh'])).toEqual(['true', undefined]);
+    expect(env.server.requests.map((r) => r.headers['x-force-refresh'])).toEqual([
+      'true',
+      undefined,
+    ]);
   });
 });
 
@@ -466,12 +460,12 @@ describe('results', () => {
       { streak: 4, kpis: { present: 20 } },
     ],
   ])('%s', async (_name, call, path, answer, expected) => {
-    server.on('GET', `${API}/${path}`, reply.json(200, answer));
+    env.server.on('GET', `${API}/${path}`, reply.json(200, answer));
     expect(await call(teacher, parent)).toEqual(expected);
   });
 
   test('the dashboard is read into its model', async () => {
-    server.on(
+    env.server.on(
       'GET',
       `${API}/teachers/dashboard/`,
       reply.json(200, {
@@ -533,14 +527,14 @@ describe('upcoming events', () => {
     ['a candidate that is not an object', { results: [event('+1', day(1)), 'x'] }, []],
     ['results that are not a list', { results: { title: '+1', event_date: day(1) } }, []],
   ])('%s', async (_name, answer, titles) => {
-    server.on('GET', `${API}/schools/events/`, reply.json(200, answer));
+    env.server.on('GET', `${API}/schools/events/`, reply.json(200, answer));
     const events = await teacher.getUpcomingEvents();
     expect(events.map((e) => e.title)).toEqual(titles);
   });
 
   test('events come back whole', async () => {
     const kept = { title: 'Sports Day', event_date: day(3), event_date_bs: '2081-05-17', id: 4 };
-    server.on('GET', `${API}/schools/events/`, reply.json(200, { results: [kept] }));
+    env.server.on('GET', `${API}/schools/events/`, reply.json(200, { results: [kept] }));
     expect(await teacher.getUpcomingEvents()).toEqual([kept]);
   });
 });
@@ -621,7 +615,7 @@ describe('failures', () => {
   ];
 
   test.each(raising)('%s raises the server message', async (_name, call, method, path) => {
-    server.on(method, `${API}/${path}`, reply.json(400, { error: 'Class is closed.' }));
+    env.server.on(method, `${API}/${path}`, reply.json(400, { error: 'Class is closed.' }));
     const error = await call(teacher, parent).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Class is closed.');
@@ -642,9 +636,9 @@ describe('failures', () => {
   ];
 
   test.each(hiding)('%s hides a server failure', async (_name, call, path, empty) => {
-    server.on('GET', `${API}/${path}`, reply.json(500, { error: 'Server down' }));
+    env.server.on('GET', `${API}/${path}`, reply.json(500, { error: 'Server down' }));
     expect(await call(teacher, parent)).toEqual(empty);
-    expect(server.requests).toHaveLength(1);
+    expect(env.server.requests).toHaveLength(1);
   });
 
   test.each(hiding)('%s hides a refused connection', async (_name, call, _path, empty) => {
@@ -653,7 +647,11 @@ describe('failures', () => {
   });
 
   test('a dashboard that does not read as one fails with the read error', async () => {
-    server.on('GET', `${API}/teachers/dashboard/`, reply.json(200, { my_classes: [{ id: '12' }] }));
+    env.server.on(
+      'GET',
+      `${API}/teachers/dashboard/`,
+      reply.json(200, { my_classes: [{ id: '12' }] }),
+    );
     await expect(teacher.dashboard()).rejects.toBeInstanceOf(ModelReadError);
   });
 
@@ -672,7 +670,11 @@ describe('failures', () => {
     ],
     ['materials', (_t, p) => p.getStudyMaterials(student), 'parent-materials', 'materials'],
   ])('parent %s that are not a list fail', async (_name, call, endpoint, key) => {
-    server.on('GET', `${API}/results/public/${endpoint}/`, reply.json(200, { [key]: { id: 1 } }));
+    env.server.on(
+      'GET',
+      `${API}/results/public/${endpoint}/`,
+      reply.json(200, { [key]: { id: 1 } }),
+    );
     await expect(call(teacher, parent)).rejects.toBeInstanceOf(TypeError);
   });
 });
