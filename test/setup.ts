@@ -7,7 +7,9 @@ import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web
 
 import { resetAppConfig } from '@/platform/app_config.fake';
 import { resetFiles } from '@/platform/files.fake';
+import { resetLocalNotifications } from '@/platform/local_notifications.fake';
 import { resetPreferences } from '@/platform/preferences.fake';
+import { resetPushMessaging } from '@/platform/push_messaging.fake';
 import { resetPushToken } from '@/platform/push_token.fake';
 import { resetSecureStorage } from '@/platform/secure_storage.fake';
 
@@ -25,14 +27,20 @@ timing.markResourceTiming ??= () => undefined;
 jest.mock('@/platform/app_config', () => jest.requireActual('@/platform/app_config.fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
+jest.mock('@/platform/local_notifications', () =>
+  jest.requireActual('@/platform/local_notifications.fake'),
+);
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences.fake'));
+jest.mock('@/platform/push_messaging', () => jest.requireActual('@/platform/push_messaging.fake'));
 jest.mock('@/platform/push_token', () => jest.requireActual('@/platform/push_token.fake'));
 jest.mock('@/platform/secure_storage', () => jest.requireActual('@/platform/secure_storage.fake'));
 
 beforeEach(() => {
   resetAppConfig();
   resetFiles();
+  resetLocalNotifications();
   resetPreferences();
+  resetPushMessaging();
   resetPushToken();
   resetSecureStorage();
 });

@@ -1,10 +1,12 @@
 import * as appConfig from '@/platform/app_config';
 import { debugLog } from '@/platform/debug_log';
+import * as files from '@/platform/files';
 import * as http from '@/platform/http';
-import type { HttpMethod, HttpResponse } from '@/platform/http_transport';
+import type { HttpMethod, HttpResponse, MultipartBody } from '@/platform/http_transport';
 import * as preferences from '@/platform/preferences';
 import { getPushToken } from '@/platform/push_token';
 import * as secureStorage from '@/platform/secure_storage';
+import { CacheService } from '@/services/cache_service';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -19,6 +21,19 @@ export const timeLimits = {
   /** The parent-logout notice. */
   parentLogoutMs: 5_000,
 };
+
+/**
+ * The outcome of one of the sign-in store's own calls: the answer's status and decoded JSON, or one
+ * made by the client ({"error": "Unauthorized"} with 401 when no token is stored, {"error": "Network
+ * error"} with 500 when no answer could be had).
+ */
+export interface ResultMap {
+  statusCode: number;
+  body: unknown;
+}
+
+export type ParentLoginResult =
+  { success: true; data: unknown } | { success: false; error: string };
 
 /** The stored parent session as handed out. */
 export interface ParentSession {
@@ -36,6 +51,7 @@ export type LinkedStudent = JsonObject;
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';
+const USER_ROLE = 'user_role';
 const PARENT_REG_NO = 'parent_reg_no';
 const PARENT_DOB = 'parent_dob';
 const PARENT_STUDENT_DATA = 'parent_student_data';
@@ -54,6 +70,12 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The decoded JSON of a text, or the fallback when it is not JSON. */
+function decodedOr(text: string, fallback: JsonObject): unknown {
+  const decoded = parseJson(text);
+  return decoded === undefined ? fallback : decoded;
 }
 
 function normaliseHost(host: string): string {
@@ -218,20 +240,478 @@ export class ApiService {
    * An authorised request: null when no access token is stored (nothing is sent); otherwise the answer,
    * each send waiting at most 30 s. A 401 refreshes the token once and repeats the request once with the
    * new one, whatever that answer is; when the refresh fails the 401 answer is given. Time-outs and
-   * connection failures go to the caller.
+   * connection failures go to the caller. `timeoutMs` null sends without a limit.
    */
-  async authorisedRequest(
+  authorisedRequest(
     method: HttpMethod,
     path: string,
     body?: unknown,
+    timeoutMs: number | null = timeLimits.requestMs,
+  ): Promise<HttpResponse | null> {
+    return this.withTokenRefresh((accessToken) =>
+      this.sendDirect(method, path, { body, accessToken, timeoutMs: timeoutMs ?? undefined }),
+    );
+  }
+
+  /**
+   * Sends with the stored access token (null when none is stored, and nothing is sent); on 401 the
+   * shared refresh runs and, when it renewed the token, the request is sent once more with the new one.
+   */
+  private async withTokenRefresh(
+    send: (accessToken: string | null) => Promise<HttpResponse>,
   ): Promise<HttpResponse | null> {
     const accessToken = await this.getAccessToken();
     if (!accessToken) return null;
-    const timeoutMs = timeLimits.requestMs;
-    const answer = await this.sendDirect(method, path, { body, accessToken, timeoutMs });
+    const answer = await send(accessToken);
     if (answer.status !== 401 || !(await this.refreshAccessToken(accessToken))) return answer;
-    const renewed = await this.getAccessToken();
-    return this.sendDirect(method, path, { body, accessToken: renewed, timeoutMs });
+    return send(await this.getAccessToken());
+  }
+
+  /** A multipart POST with only the bearer header; no time limit. */
+  private sendMultipart(
+    path: string,
+    body: MultipartBody,
+    accessToken: string | null,
+  ): Promise<HttpResponse> {
+    return http.send({
+      method: 'POST',
+      url: ApiService.address(path),
+      headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
+      body,
+    });
+  }
+
+  /** An authorised GET (see `authorisedRequest`); null when no access token is stored. */
+  getAuth(path: string): Promise<HttpResponse | null> {
+    return this.authorisedRequest('GET', path);
+  }
+
+  /** An authorised POST of a JSON body (see `authorisedRequest`); null when no access token is stored. */
+  postAuth(path: string, body: JsonObject): Promise<HttpResponse | null> {
+    return this.authorisedRequest('POST', path, body);
+  }
+
+  // ---- Staff sign-in
+
+  /**
+   * The signed-in user's record from "/auth/me/": null when no access token is stored or the answer is
+   * not 200. A 200 whose body is not a JSON object, a time-out and a connection failure raise.
+   */
+  async getUserInfo(): Promise<JsonObject | null> {
+    return objectOn200(await this.getAuth('/auth/me/'));
+  }
+
+  /** False at once when no access token is stored; otherwise whether the server still knows the user. */
+  async isLoggedIn(): Promise<boolean> {
+    if (!(await this.getAccessToken())) return false;
+    return (await this.getUserInfo()) !== null;
+  }
+
+  /** Tells the server this device's push token for the signed-in user; the answer is not read. */
+  async registerFcmToken(token: string): Promise<void> {
+    await this.postAuth('/auth/register-fcm-token/', { fcm_token: token });
+  }
+
+  /**
+   * Signs a staff user in: the user record (a copy), {} when the answer carries no user, or null when
+   * the server refused or anything failed. The tokens are stored only together with the rest.
+   */
+  async login(username: string, password: string): Promise<JsonObject | null> {
+    let stored = false;
+    try {
+      const answer = await this.sendDirect('POST', '/auth/login/', {
+        body: { username, password },
+      });
+      if (answer.status !== 200) return null;
+      const body = JSON.parse(answer.body) as unknown;
+      if (!isJsonObject(body) || typeof body.access !== 'string') return null;
+      if (typeof body.refresh !== 'string') return null;
+      stored = true;
+      await this.saveTokens(body.access, body.refresh);
+      if (!isJsonObject(body.user)) return {};
+      const role = body.user.role;
+      if (role === undefined || role === null) await secureStorage.deleteItem(USER_ROLE);
+      else await secureStorage.setItem(USER_ROLE, textForm(role));
+      return { ...body.user };
+    } catch {
+      // A sign-in reported as failed must not leave a sign-in behind for the next start.
+      if (stored) await this.clearTokens().catch(() => undefined);
+      return null;
+    }
+  }
+
+  /**
+   * Tells the server (at most 30 s; the answer and every failure are ignored), then deletes both tokens
+   * and ends the parent session.
+   */
+  async logout(): Promise<void> {
+    const refreshToken = await this.getRefreshToken();
+    const accessToken = await this.getAccessToken();
+    let pushToken: string | null = null;
+    try {
+      pushToken = await getPushToken();
+    } catch {
+      // Sent without a device token.
+    }
+    try {
+      await this.sendDirect('POST', '/auth/logout/', {
+        body: { refresh: refreshToken ?? '', fcm_token: pushToken ?? '' },
+        accessToken,
+        timeoutMs: timeLimits.requestMs,
+      });
+    } catch {
+      debugLog('Logout notice failed');
+    }
+    await this.clearTokens();
+    await this.clearParentSession();
+  }
+
+  /**
+   * The server's verdict on a password change. Without an access token: 500 "Network error". A body
+   * that is not JSON comes back as {"error": its text}. A time-out or connection failure raises.
+   */
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<ResultMap> {
+    const answer = await this.postAuth('/auth/change-password/', {
+      old_password: oldPassword,
+      new_password: newPassword,
+      confirm_password: confirmPassword,
+    });
+    if (!answer) return networkError();
+    return { statusCode: answer.status, body: decodedOr(answer.body, { error: answer.body }) };
+  }
+
+  /** Asks for a reset link; the value travels as both user name and e-mail address. */
+  async forgotPassword(username: string): Promise<ResultMap> {
+    try {
+      const answer = await this.sendDirect('POST', '/auth/forgot-password/', {
+        body: { username, email: username },
+      });
+      return { statusCode: answer.status, body: JSON.parse(answer.body) as unknown };
+    } catch {
+      return networkError();
+    }
+  }
+
+  /** The signed-in user's server notifications; null when no token is stored or the answer is not 200. */
+  async getNotifications(): Promise<unknown[] | null> {
+    return listOn200(await this.getAuth('/auth/notifications/'));
+  }
+
+  async markNotificationAsRead(id: number): Promise<boolean> {
+    const answer = await this.postAuth(`/auth/notifications/${segment(id)}/read/`, {});
+    return answer?.status === 200;
+  }
+
+  /**
+   * Changes fields of the user's record (30 s per send). An empty answer body reads as {}; every
+   * failure, a body that is not JSON included, gives the network error with its text.
+   */
+  async updateUserProfile(fields: JsonObject): Promise<ResultMap> {
+    try {
+      const answer = await this.authorisedRequest('PATCH', '/auth/me/', fields);
+      if (!answer) return noToken();
+      return { statusCode: answer.status, body: answer.body === '' ? {} : JSON.parse(answer.body) };
+    } catch (error) {
+      return networkError(error);
+    }
+  }
+
+  /**
+   * Changes fields of the user's record, without a time limit. A body that is not JSON comes back as
+   * {"message": its text}; a failure to send gives the network error with its text.
+   */
+  async updateProfileFields(fields: JsonObject): Promise<ResultMap> {
+    try {
+      const answer = await this.authorisedRequest('PATCH', '/auth/me/', fields, null);
+      if (!answer) return noToken();
+      return { statusCode: answer.status, body: decodedOr(answer.body, { message: answer.body }) };
+    } catch (error) {
+      return networkError(error);
+    }
+  }
+
+  updateProfileQualification(value: string): Promise<ResultMap> {
+    return this.updateProfileFields({ qualification: value.trim() });
+  }
+
+  updateProfileRole(value: string): Promise<ResultMap> {
+    return this.updateProfileFields({ teacher_role: value.trim() });
+  }
+
+  updateProfilePhone(value: string): Promise<ResultMap> {
+    return this.updateProfileFields({ phone: value.trim() });
+  }
+
+  updateProfileEmail(value: string): Promise<ResultMap> {
+    return this.updateProfileFields({ email: value.trim() });
+  }
+
+  /**
+   * Uploads a new profile picture (no time limit). An answer outside 2xx, or a failure, sends the same
+   * file to the teachers' picture address instead, whose answer is given; a failure there too gives the
+   * network error with its text. A file that cannot be read raises.
+   */
+  async updateProfilePicture(filePath: string): Promise<ResultMap> {
+    let accessToken = await this.getAccessToken();
+    if (!accessToken) return noToken();
+    const part = await files.readFilePart(filePath, fileName(filePath));
+    const upload = (field: string): MultipartBody => ({
+      kind: 'multipart',
+      fields: [],
+      files: [{ field, part }],
+    });
+    const toTeacherAddress = async () =>
+      resultOf(
+        await this.sendMultipart('/teachers/profile/picture/', upload('photo'), accessToken),
+      );
+    try {
+      let answer = await this.sendMultipart(
+        '/auth/profile-picture/',
+        upload('profile_picture'),
+        accessToken,
+      );
+      if (answer.status === 401 && (await this.refreshAccessToken(accessToken))) {
+        accessToken = await this.getAccessToken();
+        return resultOf(
+          await this.sendMultipart(
+            '/auth/profile-picture/',
+            upload('profile_picture'),
+            accessToken,
+          ),
+        );
+      }
+      if (answer.status >= 200 && answer.status < 300) return resultOf(answer);
+      return await toTeacherAddress();
+    } catch {
+      try {
+        return await toTeacherAddress();
+      } catch (error) {
+        return networkError(error);
+      }
+    }
+  }
+
+  /** Removes the profile picture (no time limit, no refresh); an empty answer body reads as {}. */
+  async deleteProfilePicture(): Promise<ResultMap> {
+    const accessToken = await this.getAccessToken();
+    if (!accessToken) return noToken();
+    try {
+      const answer = await this.sendDirect('DELETE', '/auth/profile-picture/', { accessToken });
+      return { statusCode: answer.status, body: answer.body === '' ? {} : JSON.parse(answer.body) };
+    } catch {
+      return networkError();
+    }
+  }
+
+  /** The teacher shell's dashboard: the JSON object of a 200 answer, else null. */
+  async getTeacherDashboard(): Promise<JsonObject | null> {
+    return objectOn200(await this.getAuth('/teachers/dashboard/'));
+  }
+
+  // ---- Parent portal
+
+  /**
+   * Signs a parent in with a student's registration number and date of birth (no token, no time
+   * limit). On success the student becomes the stored parent session, written whole or not at all.
+   */
+  async parentLogin(
+    registrationNumber: string,
+    dateOfBirth: string,
+    options: { fcmToken?: string | null } = {},
+  ): Promise<ParentLoginResult> {
+    try {
+      const answer = await this.sendDirect('POST', '/results/public/parent-login/', {
+        body: {
+          registration_number: registrationNumber,
+          date_of_birth: dateOfBirth,
+          fcm_token: options.fcmToken ?? '',
+        },
+      });
+      const body = JSON.parse(answer.body) as unknown;
+      if (answer.status !== 200) {
+        const error = isJsonObject(body) ? body.error : undefined;
+        return {
+          success: false,
+          error:
+            typeof error === 'string' && error !== ''
+              ? error
+              : 'Login failed. Please check credentials.',
+        };
+      }
+      const student = isJsonObject(body) && isJsonObject(body.student) ? { ...body.student } : {};
+      await this.saveWholeParentSession(student, registrationNumber, dateOfBirth);
+      return { success: true, data: body };
+    } catch {
+      return { success: false, error: 'Network error. Please try again.' };
+    }
+  }
+
+  /**
+   * Stores the parent session or, when any write fails, puts back what the four parent keys held
+   * before, so that a failed sign-in never leaves a half-written session for the next start.
+   */
+  private async saveWholeParentSession(
+    student: JsonObject,
+    registrationNumber: string,
+    dateOfBirth: string,
+  ): Promise<void> {
+    await moveOlderParentData();
+    const before: (string | null)[] = [];
+    for (const key of PARENT_KEYS) before.push(await secureStorage.getItem(key));
+    try {
+      await this.saveParentSession(student, registrationNumber, dateOfBirth);
+    } catch (error) {
+      for (const [index, key] of PARENT_KEYS.entries()) {
+        const value = before[index];
+        try {
+          if (value === null) await secureStorage.deleteItem(key);
+          else await secureStorage.setItem(key, value);
+        } catch {
+          debugLog('Restoring the parent session after a failed save failed');
+        }
+      }
+      throw error;
+    }
+  }
+
+  /** The student dashboard of the parent portal (no token, no time limit); null on any failure. */
+  async getParentDashboard(
+    studentId: number,
+    registrationNumber: string,
+    dateOfBirth: string,
+  ): Promise<JsonObject | null> {
+    try {
+      const answer = await this.sendDirect('POST', '/results/public/parent-dashboard/', {
+        body: {
+          student_id: studentId,
+          registration_number: registrationNumber,
+          date_of_birth: dateOfBirth,
+        },
+      });
+      if (answer.status !== 200) return null;
+      const body = JSON.parse(answer.body) as unknown;
+      return isJsonObject(body) ? { ...body } : {};
+    } catch {
+      return null;
+    }
+  }
+
+  /** The same student dashboard for a signed-in staff user. */
+  async getStudentResults(studentId: number): Promise<JsonObject | null> {
+    return objectOn200(
+      await this.postAuth('/results/public/parent-dashboard/', { student_id: studentId }),
+    );
+  }
+
+  /**
+   * A class's students. A cached non-empty list is given at once while a background request renews
+   * it, unless `forceRefresh`; otherwise the server is asked, and when it gives no list the cached one
+   * (if any) is given. A time-out or connection failure of that request raises.
+   */
+  async getStudentsByClass(
+    classId: number,
+    options: { forceRefresh?: boolean } = {},
+  ): Promise<unknown[] | null> {
+    const key = `students_class_${classId}`;
+    const path = `/students/?class_obj=${segment(classId)}&page_size=500`;
+    if (!options.forceRefresh) {
+      const cached = await CacheService.get(key);
+      if (Array.isArray(cached) && cached.length > 0) {
+        void this.fetchStudentsOfClass(key, path).catch(() => undefined);
+        return cached;
+      }
+    }
+    const list = await this.fetchStudentsOfClass(key, path);
+    if (list) return list;
+    const cached = await CacheService.get(key);
+    return Array.isArray(cached) ? cached : null;
+  }
+
+  /** Asks for a class's students; on 200 stores the list (an empty one included) and gives it. */
+  private async fetchStudentsOfClass(key: string, path: string): Promise<unknown[] | null> {
+    const answer = await this.getAuth(path);
+    if (answer?.status !== 200) return null;
+    const body = parseJson(answer.body);
+    const list = Array.isArray(body)
+      ? body
+      : isJsonObject(body) && Array.isArray(body.results)
+        ? body.results
+        : [];
+    await CacheService.save(key, list);
+    return list;
+  }
+
+  /**
+   * The school's events, asked with the access token and, when that gives nothing, without one; null
+   * on any failure.
+   */
+  async getEvents(): Promise<unknown[] | null> {
+    try {
+      let answer = await this.getAuth('/schools/events/');
+      if (answer?.status !== 200) answer = await this.sendDirect('GET', '/schools/events/');
+      if (answer.status !== 200) return null;
+      const body = parseJson(answer.body);
+      if (Array.isArray(body)) return body;
+      if (isJsonObject(body) && Array.isArray(body.results)) return body.results;
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- Platform administration
+
+  async getSuperAdminDashboardMetrics(): Promise<JsonObject | null> {
+    return objectOn200(await this.getAuth('/schools/superadmin-dashboard/'));
+  }
+
+  async getSchools(): Promise<unknown[] | null> {
+    return listOn200(await this.getAuth('/schools/'));
+  }
+
+  /** The support tickets, of one status when one is given. */
+  async getSupportTickets(status?: string | null): Promise<unknown[] | null> {
+    const query = status ? `?status=${encodeURIComponent(status)}` : '';
+    return listOn200(await this.getAuth(`/schools/tickets/${query}`));
+  }
+
+  async getSupportTicketDetail(ticketId: number | string): Promise<JsonObject | null> {
+    return objectOn200(await this.getAuth(`/schools/tickets/${segment(ticketId)}/`));
+  }
+
+  /**
+   * Answers a ticket with a message and, when a path is given, an attachment (no time limit). Every
+   * failure to send or to read the answer gives the network error; a file that cannot be read raises.
+   */
+  async replySupportTicket(
+    ticketId: number | string,
+    message: string,
+    attachmentPath?: string | null,
+  ): Promise<ResultMap> {
+    if (!(await this.getAccessToken())) return noToken();
+    const body: MultipartBody = { kind: 'multipart', fields: [['message', message]], files: [] };
+    if (attachmentPath) {
+      const part = await files.readFilePart(attachmentPath, fileName(attachmentPath));
+      body.files.push({ field: 'attachment', part });
+    }
+    try {
+      const path = `/schools/tickets/${segment(ticketId)}/reply/`;
+      const answer = await this.withTokenRefresh((token) => this.sendMultipart(path, body, token));
+      return answer ? resultOf(answer) : noToken();
+    } catch {
+      return networkError();
+    }
+  }
+
+  async updateTicketStatus(ticketId: number | string, status: string): Promise<boolean> {
+    const answer = await this.postAuth(`/schools/tickets/${segment(ticketId)}/update_status/`, {
+      status,
+    });
+    return answer?.status === 200;
   }
 
   // ---- Parent session
@@ -323,6 +803,57 @@ export class ApiService {
   async saveLinkedStudents(students: LinkedStudent[]): Promise<void> {
     await secureStorage.setItem(PARENT_LINKED_STUDENTS, JSON.stringify(students));
   }
+}
+
+/** The status and decoded body of an answer; a body that is not JSON raises. */
+function resultOf(answer: HttpResponse): ResultMap {
+  return { statusCode: answer.status, body: JSON.parse(answer.body) as unknown };
+}
+
+function noToken(): ResultMap {
+  return { statusCode: 401, body: { error: 'Unauthorized' } };
+}
+
+/** The client-made failure result, with the failure's text when one is given. */
+function networkError(failure?: unknown): ResultMap {
+  if (failure === undefined) return { statusCode: 500, body: { error: 'Network error' } };
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return { statusCode: 500, body: { error: `Network error: ${text}` } };
+}
+
+/**
+ * The list of a 200 answer: a JSON array, or the `results` list of a JSON object; any other body gives
+ * an empty list. Null when there was no request or another status.
+ */
+function listOn200(answer: HttpResponse | null): unknown[] | null {
+  if (answer?.status !== 200) return null;
+  const body = parseJson(answer.body);
+  if (Array.isArray(body)) return body;
+  return isJsonObject(body) && Array.isArray(body.results) ? body.results : [];
+}
+
+/** A value as one path segment, percent-encoded. */
+function segment(value: number | string): string {
+  return encodeURIComponent(String(value));
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+}
+
+/**
+ * The JSON object of a 200 answer; null when there was no request or another status. A 200 whose body
+ * is not a JSON object raises.
+ */
+function objectOn200(answer: HttpResponse | null): JsonObject | null {
+  if (answer?.status !== 200) return null;
+  const body = JSON.parse(answer.body) as unknown;
+  if (!isJsonObject(body)) throw new TypeError('The answer is not a JSON object');
+  return body;
 }
 
 async function readParentSession(): Promise<ParentSession | null> {

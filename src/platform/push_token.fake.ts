@@ -1,23 +1,19 @@
+import { failPushMessaging, getDeviceToken, setFakeDeviceToken } from './push_messaging.fake';
 import type { PushTokenApi } from './push_token.types';
 
-// A settable push token for tests (and Node); `failPushToken` makes the lookup fail.
-let token: string | null = null;
-let failure: Error | null = null;
-
-export const getPushToken = (async () => {
-  if (failure) throw failure;
-  return token;
-}) satisfies PushTokenApi['getPushToken'];
+// For tests (and Node): the token of the in-memory push service, so that a token set or refreshed there
+// is the one handed out here. `failPushToken` makes the lookup fail.
+export const getPushToken = (() => getDeviceToken()) satisfies PushTokenApi['getPushToken'];
 
 export function setFakePushToken(value: string | null): void {
-  token = value;
+  setFakeDeviceToken(value);
 }
 
 export function failPushToken(error: Error | null): void {
-  failure = error;
+  failPushMessaging('getDeviceToken', error);
 }
 
 export function resetPushToken(): void {
-  token = null;
-  failure = null;
+  setFakeDeviceToken(null);
+  failPushMessaging('getDeviceToken', null);
 }

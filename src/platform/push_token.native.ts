@@ -1,4 +1,5 @@
+import { getDeviceToken } from './push_messaging';
 import type { PushTokenApi } from './push_token.types';
 
-// Push messaging is not set up yet: there is no device token to give.
-export const getPushToken = (async () => null) satisfies PushTokenApi['getPushToken'];
+// The device token comes from the push-messaging service, the one source of it.
+export const getPushToken = (() => getDeviceToken()) satisfies PushTokenApi['getPushToken'];

@@ -1,4 +1,5 @@
+import { getDeviceToken } from './push_messaging';
 import type { PushTokenApi } from './push_token.types';
 
-// The web build receives no push messages: there is never a device token.
-export const getPushToken = (async () => null) satisfies PushTokenApi['getPushToken'];
+// The device token comes from the push-messaging service; in the browser that has none.
+export const getPushToken = (() => getDeviceToken()) satisfies PushTokenApi['getPushToken'];

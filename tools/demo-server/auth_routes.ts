@@ -1,5 +1,8 @@
-/** Staff sign-in: login, token refresh with rotation, the signed-in user, logout. */
-import { timingSafeEqual } from 'node:crypto';
+/**
+ * Staff sign-in: login, token refresh with rotation, the signed-in user, logout, the password change
+ * and the forgotten-password request, and the registration of a device's push token.
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { bearerToken, requireUser } from './auth_guard';
 import type { DemoState } from './demo_state';
@@ -35,6 +38,32 @@ const EDITABLE_FIELDS = {
   string,
   { key: keyof User; maxLength: number; pattern: RegExp | undefined }
 >;
+
+/** The shortest password the server accepts. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/**
+ * The field errors of a password change, keyed like the request's fields; empty when it may go ahead.
+ * A wrong current password is reported alone, so that the answer says nothing about the new one.
+ */
+export function passwordChangeErrors(
+  currentMatches: boolean,
+  fields: { old_password: string; new_password: string; confirm_password: string },
+): Record<string, string[]> {
+  if (!currentMatches) return { old_password: ['Current password is incorrect.'] };
+  const errors: Record<string, string[]> = {};
+  if (fields.new_password.length < MIN_PASSWORD_LENGTH) {
+    errors.new_password = [
+      `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`,
+    ];
+  } else if (fields.new_password === fields.old_password) {
+    errors.new_password = ['The new password must be different from the current password.'];
+  }
+  if (fields.confirm_password !== fields.new_password) {
+    errors.confirm_password = ['Passwords do not match.'];
+  }
+  return errors;
+}
 
 const INVALID_TEXT: Record<string, string> = {
   email: 'Enter a valid email address.',
@@ -101,6 +130,53 @@ export function registerAuthRoutes(app: DemoApp, state: DemoState): void {
     ],
   });
 
+  route(app, `${API}/auth/change-password/`, {
+    POST: [
+      signedIn,
+      async (c) => {
+        const fields = requireTexts(await readJsonObject(c), [
+          'old_password',
+          'new_password',
+          'confirm_password',
+        ]);
+        const user = c.get('user');
+        const errors = passwordChangeErrors(passwordMatches(user, fields.old_password), fields);
+        if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+        user.passwordSalt = randomBytes(16).toString('hex');
+        user.passwordHash = hashPassword(fields.new_password, user.passwordSalt);
+        return c.json({ message: 'Password changed successfully.' });
+      },
+    ],
+  });
+
+  // The same answer whether or not an account matches, so that it cannot be used to find accounts.
+  route(app, `${API}/auth/forgot-password/`, {
+    POST: [
+      async (c) => {
+        const body = await readJsonObject(c);
+        const value = (optionalText(body, 'username') || optionalText(body, 'email') || '').trim();
+        if (value === '') {
+          throw new HttpError(400, { error: 'Please enter your username or email address.' });
+        }
+        return c.json({
+          message:
+            'If an account matches, a password reset link has been sent to its email address.',
+        });
+      },
+    ],
+  });
+
+  route(app, `${API}/auth/register-fcm-token/`, {
+    POST: [
+      signedIn,
+      async (c) => {
+        const { fcm_token: deviceToken } = requireTexts(await readJsonObject(c), ['fcm_token']);
+        state.staffDevices.set(deviceToken.trim(), c.get('user').id);
+        return c.json({ message: 'FCM token registered successfully.' });
+      },
+    ],
+  });
+
   // Ends the session of whichever token is still good; a stale access token must not keep the
   // refresh token alive, so this path answers without requiring a valid bearer.
   route(app, `${API}/auth/logout/`, {
@@ -111,6 +187,8 @@ export function registerAuthRoutes(app: DemoApp, state: DemoState): void {
           access: bearerToken(c.req.header('Authorization')),
           refresh: optionalText(body, 'refresh'),
         });
+        const deviceToken = optionalText(body, 'fcm_token')?.trim() ?? '';
+        if (deviceToken !== '') state.staffDevices.delete(deviceToken);
         return c.json({ message: 'Successfully logged out.' });
       },
     ],

@@ -16,6 +16,7 @@ import { etagMiddleware } from './etag';
 import { FaultController, parseFaultRules } from './faults';
 import { type DemoApp, type DemoEnv, detailError, HttpError, readJsonObject } from './http';
 import { registerParentRoutes } from './parent_routes';
+import { registerProfileRoutes } from './profile_routes';
 import { RequestLog } from './request_log';
 import { registerSchoolRoutes } from './school_routes';
 import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
@@ -112,6 +113,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
 
   registerAuthRoutes(app, state);
   registerParentRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerSchoolRoutes(app);
 
   app.all('/api/*', () => {

@@ -100,6 +100,33 @@ export interface User {
   teacherId: number | null;
 }
 
+/** A server notification addressed to one staff user. */
+export interface StaffNotification {
+  id: number;
+  userId: number;
+  title: string;
+  message: string;
+  senderName: string;
+  /** ISO 8601 time stamp. */
+  createdAt: string;
+  isRead: boolean;
+  image: string | null;
+}
+
+/** A published exam of the session; every student of the school sat it. */
+export interface Exam {
+  id: number;
+  name: string;
+  /** BS date of its last paper, "yyyy-MM-dd". */
+  date: string;
+}
+
+/** A school holiday, a BS date "yyyy-MM-dd". */
+export interface Holiday {
+  dateBs: string;
+  title: string;
+}
+
 export interface DemoData {
   school: School;
   session: AcademicSession;
@@ -108,6 +135,9 @@ export interface DemoData {
   students: Student[];
   teachers: Teacher[];
   users: User[];
+  notifications: StaffNotification[];
+  exams: Exam[];
+  holidays: Holiday[];
 }
 
 /** Students placed at fixed places of the roster, so parents can sign in with known details. */
@@ -238,6 +268,48 @@ const FIXTURE_STUDENTS: FixtureStudent[] = [
   { level: 4, firstName: 'Aayush', lastName: 'Karki', gender: 'MALE', dateOfBirth: PARENT_FIXTURES.twoChildren[1].dateOfBirth, parentName: 'Bishnu Karki', contactNumber: '9851100002', address: 'Kathmandu-10' },
 ];
 
+// prettier-ignore
+const HOLIDAYS: { monthDay: string; title: string }[] = [
+  { monthDay: '01-01', title: 'Nepali New Year' },
+  { monthDay: '02-15', title: 'Republic Day' },
+  { monthDay: '06-03', title: 'Constitution Day' },
+  { monthDay: '06-24', title: 'Dashain Holiday' },
+  { monthDay: '06-25', title: 'Dashain Holiday' },
+  { monthDay: '06-26', title: 'Dashain Holiday' },
+  { monthDay: '07-15', title: 'Tihar Holiday' },
+  { monthDay: '07-16', title: 'Tihar Holiday' },
+  { monthDay: '09-27', title: 'Prithvi Jayanti' },
+  { monthDay: '11-07', title: 'Democracy Day' },
+];
+
+interface NotificationSpec {
+  title: string;
+  message: string;
+  sender: 'admin' | 'system';
+  /** How long before the seed's clock it was sent. */
+  minutesAgo: number;
+  isRead: boolean;
+}
+
+// prettier-ignore
+const TEACHER_NOTIFICATIONS: NotificationSpec[] = [
+  { title: 'Staff meeting on Friday', message: 'All teachers are requested to attend the staff meeting in the main hall at 3 PM on Friday.', sender: 'admin', minutesAgo: 45, isRead: false },
+  { title: 'Mark entry deadline', message: 'Please complete the mark entry of the First Terminal Examination before the end of this week.', sender: 'admin', minutesAgo: 26 * 60, isRead: false },
+  { title: 'Attendance reminder', message: 'Remember to take the daily roll of your class before 10 AM.', sender: 'system', minutesAgo: 3 * 24 * 60, isRead: true },
+];
+
+// prettier-ignore
+const ADMIN_NOTIFICATIONS: NotificationSpec[] = [
+  { title: 'Subscription renewal', message: 'The school subscription renews at the end of this month.', sender: 'system', minutesAgo: 90, isRead: false },
+  { title: 'New support reply', message: 'Your support ticket about report cards has a new reply.', sender: 'system', minutesAgo: 2 * 24 * 60, isRead: true },
+];
+
+// prettier-ignore
+const SUPER_ADMIN_NOTIFICATIONS: NotificationSpec[] = [
+  { title: 'New support ticket', message: 'Sagarmatha Model Secondary School opened a ticket: "Report cards do not print".', sender: 'system', minutesAgo: 30, isRead: false },
+  { title: 'Weekly platform summary', message: 'One school, eight classes and all rolls taken this week.', sender: 'system', minutesAgo: 5 * 24 * 60, isRead: true },
+];
+
 /** A small seeded generator (mulberry32): the same seed always gives the same school. */
 function randomGenerator(seed: number): () => number {
   let state = seed >>> 0;
@@ -276,8 +348,8 @@ function makeUser(fields: Omit<User, 'passwordSalt' | 'passwordHash'>, password:
   return { ...fields, passwordSalt, passwordHash: hashPassword(password, passwordSalt) };
 }
 
-/** Builds a fresh copy of the seeded school. */
-export function createSeed(passwords: SeedPasswords): DemoData {
+/** Builds a fresh copy of the seeded school; `now` (epoch ms) dates the seeded notifications. */
+export function createSeed(passwords: SeedPasswords, now: number = Date.now()): DemoData {
   const random = randomGenerator(SESSION_YEAR);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 
@@ -436,7 +508,56 @@ export function createSeed(passwords: SeedPasswords): DemoData {
     }
   }
 
-  return { school, session, classes, subjects, students, teachers, users };
+  const notifications: StaffNotification[] = [];
+  const admin = users.find((u) => u.role === 'SCHOOL_ADMIN')!;
+  for (const user of users) {
+    const specs =
+      user.role === 'TEACHER'
+        ? TEACHER_NOTIFICATIONS
+        : user.role === 'SCHOOL_ADMIN'
+          ? ADMIN_NOTIFICATIONS
+          : SUPER_ADMIN_NOTIFICATIONS;
+    for (const spec of specs) {
+      notifications.push({
+        id: notifications.length + 1,
+        userId: user.id,
+        title: spec.title,
+        message: spec.message,
+        senderName: spec.sender === 'admin' ? fullName(admin) : 'System',
+        createdAt: new Date(now - spec.minutesAgo * 60_000).toISOString(),
+        isRead: spec.isRead,
+        image: null,
+      });
+    }
+  }
+
+  const exams: Exam[] = [
+    { id: 1, name: 'First Terminal Examination', date: `${SESSION_YEAR}-04-20` },
+    { id: 2, name: 'Second Terminal Examination', date: `${SESSION_YEAR}-08-25` },
+  ];
+
+  // The school's fixed holidays in the session's year and in the BS years around the clock, so that
+  // the attendance of recent days meets some.
+  const clockYear = new NepaliDate(new Date(now)).getBS().year;
+  const holidays: Holiday[] = [];
+  for (const year of new Set([SESSION_YEAR, clockYear - 1, clockYear])) {
+    for (const holiday of HOLIDAYS) {
+      holidays.push({ dateBs: `${year}-${holiday.monthDay}`, title: holiday.title });
+    }
+  }
+
+  return {
+    school,
+    session,
+    classes,
+    subjects,
+    students,
+    teachers,
+    users,
+    notifications,
+    exams,
+    holidays,
+  };
 }
 
 export function classFullName(schoolClass: SchoolClass): string {

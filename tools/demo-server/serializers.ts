@@ -1,5 +1,12 @@
 /** JSON shapes of the seeded records, with the keys and value kinds the real server answers. */
-import { classFullName, type DemoData, fullName, type Student, type User } from './seed';
+import {
+  classFullName,
+  type DemoData,
+  fullName,
+  type StaffNotification,
+  type Student,
+  type User,
+} from './seed';
 
 /** The signed-in user as "/auth/me/" and the login answer give it. */
 export function userJson(user: User) {
@@ -37,5 +44,18 @@ export function studentJson(student: Student, data: DemoData) {
     date_of_birth: student.dateOfBirth,
     class_id: student.classId,
     gender: student.gender,
+  };
+}
+
+/** A server notification as "/auth/notifications/" lists it. */
+export function notificationJson(notification: StaffNotification) {
+  return {
+    id: notification.id,
+    title: notification.title,
+    message: notification.message,
+    sender_name: notification.senderName,
+    created_at: notification.createdAt,
+    is_read: notification.isRead,
+    image: notification.image,
   };
 }

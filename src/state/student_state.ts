@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '@/state/observable';
+
+/** An observable holder with no data and no operations yet. */
+export class StudentState extends ChangeNotifier {}
