@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
-import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
+import { navigationRef } from '@/navigation/navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { addNotification } from '@/notifications_state';
 import { debugLog } from '@/platform/debug_log';
 import * as http from '@/platform/http';
@@ -25,7 +25,6 @@ import {
   setForegroundPresentationOptions,
 } from '@/platform/push_messaging';
 import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging.types';
-import { SplashScreen } from '@/screens/splash_screen';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { AppStateScope } from '@/state/app_state_scope';
 import { buildAppTheme, buildNavigationTheme } from '@/theme/app_theme';
@@ -190,7 +189,6 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
 
 // ---- Root view
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const appTheme = buildAppTheme();
 const navigationTheme = buildNavigationTheme();
 const documentTitle = { formatter: () => 'Pelorin' };
@@ -204,9 +202,7 @@ function AppFrame() {
         theme={navigationTheme}
         documentTitle={documentTitle}
       >
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-        </Stack.Navigator>
+        <RootNavigator />
       </NavigationContainer>
       <StatusBar style="auto" />
     </PaperProvider>

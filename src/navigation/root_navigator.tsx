@@ -1,0 +1,44 @@
+// The route table of the application frame: every page and the screen that draws it. Screens live
+// in src/screens; their parameters are typed in navigator.ts.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import type { RootStackParamList } from '@/navigation/navigator';
+import { AdminNavigationScreen } from '@/screens/admin/admin_navigation_screen';
+import { LoginScreen } from '@/screens/login_screen';
+import { MainNavigationScreen } from '@/screens/main_navigation_screen';
+import { NotificationsScreen } from '@/screens/notifications_screen';
+import { ParentLoginScreen } from '@/screens/parent_login_screen';
+import { ParentMainNavigationScreen } from '@/screens/parent_main_navigation_screen';
+import { ParentNativeMarksheetScreen } from '@/screens/parent_native_marksheet_screen';
+import { ParentPdfViewerScreen } from '@/screens/parent_pdf_viewer_screen';
+import { ChangePasswordScreen } from '@/screens/profile/change_password_screen';
+import { RoleSelectionScreen } from '@/screens/role_selection_screen';
+import { AppLockScreen } from '@/screens/security/app_lock_screen';
+import { SplashScreen } from '@/screens/splash_screen';
+import { SuperAdminNavigationScreen } from '@/screens/super_admin/super_admin_navigation_screen';
+import { AppUpdateSettingsScreen } from '@/screens/updates/app_update_settings_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one native stack of the application, with the splash as its first page. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="RoleSelection" component={RoleSelectionScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="ParentLogin" component={ParentLoginScreen} />
+      <Stack.Screen name="MainNavigation" component={MainNavigationScreen} />
+      <Stack.Screen name="AdminNavigation" component={AdminNavigationScreen} />
+      <Stack.Screen name="SuperAdminNavigation" component={SuperAdminNavigationScreen} />
+      <Stack.Screen name="ParentMainNavigation" component={ParentMainNavigationScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="ParentPdfViewer" component={ParentPdfViewerScreen} />
+      <Stack.Screen name="ParentNativeMarksheet" component={ParentNativeMarksheetScreen} />
+      <Stack.Screen name="AppLock" component={AppLockScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="AppUpdateSettings" component={AppUpdateSettingsScreen} />
+    </Stack.Navigator>
+  );
+}

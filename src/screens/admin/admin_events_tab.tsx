@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The school administrator's events. */
+export function AdminEventsTab() {
+  return <PlaceholderScreen title="Events" testID="admin.events" />;
+}

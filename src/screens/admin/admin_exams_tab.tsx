@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The school administrator's exam portal. */
+export function AdminExamsTab() {
+  return <PlaceholderScreen title="Exam Portal" testID="admin.exams" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The school administrator's notices. */
+export function AdminNotificationsTab() {
+  return <PlaceholderScreen title="Notices" testID="admin.notices" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The teacher's assignment list. */
+export function TeacherAssignmentsScreen() {
+  return <PlaceholderScreen title="Assignments" testID="teacher.assignments" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The platform dashboard. */
+export function SuperAdminDashboardTab() {
+  return <PlaceholderScreen title="Dashboard" testID="superadmin.dashboard" />;
+}

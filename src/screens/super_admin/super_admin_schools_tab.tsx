@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '@/screens/placeholder_screen';
+
+/** The registered schools. */
+export function SuperAdminSchoolsTab() {
+  return <PlaceholderScreen title="Schools" testID="superadmin.schools" />;
+}
