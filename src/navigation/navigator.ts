@@ -10,8 +10,8 @@ export type AppLockMode = 'unlock' | 'setup' | 'change' | 'disable';
  * are handed one as "the screen to show next".
  */
 export type RouteTarget = {
-  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
-    ? { name: Name; params?: undefined }
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
     : { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
