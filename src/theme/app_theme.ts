@@ -91,6 +91,59 @@ export const AppShadows = {
   elevated: shadow({ opacity: 0.08, offsetY: 4, blur: 16 }),
 } as const satisfies Record<string, ViewStyle>;
 
+// A colour role at a given opacity, as CSS rgba text (React Native reads it on every platform).
+function withOpacity(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+const BLACK = '#000000';
+
+/** Fixed tones of the shared view components (src/widgets) that no colour role covers. */
+export const WidgetColors = {
+  /** Floating navigation bar: border, and the fill of the selected entry. */
+  navBarBorder: withOpacity(AppColors.primary, 0.08),
+  navItemSelectedFill: withOpacity(AppColors.primary, 0.1),
+  /** End of the logo's stand-in gradient (the primary is its start). */
+  logoFallbackEnd: withOpacity(AppColors.primary, 0.7),
+  /** Image thumbnail block and its picture's stand-ins. */
+  thumbnailFill: '#F5F5F5',
+  thumbnailBorder: '#E0E0E0',
+  imagePlaceholder: '#EEEEEE',
+  brokenImageIcon: '#9E9E9E',
+  thumbnailVeil: withOpacity(BLACK, 0.2),
+  thumbnailHint: withOpacity(BLACK, 0.54),
+  thumbnailOpenIcon: withOpacity(BLACK, 0.45),
+  /** Full-size image preview. */
+  previewBarrier: withOpacity(BLACK, 0.87),
+  previewCloseFill: withOpacity(AppColors.white, 0.24),
+  previewImageFill: withOpacity(BLACK, 0.45),
+  previewFailure: withOpacity(AppColors.white, 0.7),
+  previewHint: withOpacity(AppColors.white, 0.6),
+  /** Assignment card: subject tag, high-priority badge, graded chip, submission progress track. */
+  subjectTagText: '#4338CA',
+  subjectTagFill: '#E0E7FF',
+  subjectTagBorder: '#C7D2FE',
+  highPriorityText: '#DC2626',
+  highPriorityFill: '#FEE2E2',
+  gradedFill: '#D1FAE5',
+  progressTrack: '#F5F2FF',
+  /** The primary at 0 %: colour animations to and from nothing keep the primary's hue. */
+  primaryClear: withOpacity(AppColors.primary, 0),
+} as const;
+
+/** Shadows of the shared view components beyond the two card presets. */
+export const WidgetShadows = {
+  /** Floating navigation bar: a deep-brand glow and a faint close shadow. */
+  navBar: {
+    boxShadow: `0px 8px 24px -2px ${withOpacity(AppColors.brandDeep, 0.12)}, 0px 2px 8px 0px ${withOpacity(BLACK, 0.04)}`,
+  },
+  /** The logo's disc. */
+  logo: { boxShadow: `0px 8px 24px 4px ${withOpacity(AppColors.primary, 0.18)}` },
+  /** Section cards. */
+  sectionCard: { boxShadow: `0px 4px 12px 0px ${withOpacity(BLACK, 0.04)}` },
+} as const satisfies Record<string, ViewStyle>;
+
 /** Colours of the bottom navigation bar, for the tab navigator's options. */
 export const BottomNavColors = {
   background: AppColors.surface,
