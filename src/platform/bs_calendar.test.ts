@@ -107,14 +107,28 @@ describe('conversion between BS and AD', () => {
     expect(day).toEqual(bs(2082, 1, 1));
   });
 
-  // The library's table ends with BS 2090 (AD 2034-04-13); years 2091 to 2095 are not covered.
-  test.each([2091, 2095])('BS %i is outside the table', (year) => {
-    expect(() => bsToAd(bs(year, 1, 1))).toThrow(BsDateOutOfRangeError);
-    expect(() => bsMonthLength(year, 1)).toThrow(BsDateOutOfRangeError);
+  test('the years the pickers reach run to BS 2095; 2096 is outside them', () => {
+    expect(BS_LAST_YEAR).toBe(2095);
+    expect(() => bsToAd(bs(2096, 1, 1))).toThrow(BsDateOutOfRangeError);
+    expect(() => bsMonthLength(2096, 1)).toThrow(BsDateOutOfRangeError);
+  });
+
+  test('BS 2091 begins on the day after the last day of 2090, and every later day steps by one', () => {
+    expect(bsToAd(bs(2091, 1, 1))).toEqual(new Date(2034, 3, 14));
+    let day = bs(2090, 12, 1);
+    let ad = bsToAd(day);
+    while (compareBsDates(day, bs(2095, 12, 30)) < 0) {
+      const next = bsNextDay(day);
+      const nextAd = bsToAd(next);
+      expect(daysBetween(ad, nextAd)).toBe(1);
+      expect(bsFromAd(nextAd)).toEqual(next);
+      day = next;
+      ad = nextAd;
+    }
   });
 
   test.each([
-    ['the day after the last table day', new Date(2034, 3, 14)],
+    ['the day after the last table day', new Date(2040, 3, 13)],
     ['the library epoch itself', new Date(1943, 3, 13)],
     // The library measures distance without a sign; this date must not come back as BS 2000-01-01.
     ['a day before the epoch', new Date(1943, 3, 12)],
@@ -125,6 +139,7 @@ describe('conversion between BS and AD', () => {
   test('the first and last table days convert', () => {
     expect(bsFromAd(new Date(1943, 3, 14))).toEqual(bs(2000, 1, 1));
     expect(bsFromAd(new Date(2034, 3, 13))).toEqual(bs(2090, 12, 30));
+    expect(bsFromAd(bsToAd(bs(2095, 12, 30)))).toEqual(bs(2095, 12, 30));
   });
 
   test('an invalid AD date fails with the calendar error', () => {
@@ -140,14 +155,14 @@ describe('building and stepping', () => {
     [2081, 1, 0, InvalidBsDateError],
     [2081, 1, 32, InvalidBsDateError], // Baisakh 2081 has 31 days
     [2081, 1, 1.5, InvalidBsDateError],
-    [2091, 1, 1, BsDateOutOfRangeError],
+    [2096, 1, 1, BsDateOutOfRangeError],
     [1999, 12, 1, BsDateOutOfRangeError],
   ])('bsDate(%i, %d, %d) fails', (year, month, day, errorClass) => {
     expect(() => bsDate(year, month, day)).toThrow(errorClass);
   });
 
   test.each([
-    [() => bsDate(2091, 1, 1), 'BsDateOutOfRangeError'],
+    [() => bsDate(2096, 1, 1), 'BsDateOutOfRangeError'],
     [() => bsDate(2081, 13, 1), 'InvalidBsDateError'],
   ])('both error classes are calendar errors with their own names', (build, name) => {
     expect(build).toThrow(BsCalendarError);
@@ -170,7 +185,7 @@ describe('building and stepping', () => {
   });
 
   test('steps past the ends of the table fail', () => {
-    expect(() => bsNextDay(bs(2090, 12, 30))).toThrow(BsDateOutOfRangeError);
+    expect(() => bsNextDay(bs(2095, 12, 30))).toThrow(BsDateOutOfRangeError);
     expect(() => bsPreviousDay(bs(2000, 1, 1))).toThrow(BsDateOutOfRangeError);
   });
 
@@ -214,7 +229,7 @@ describe('date key and parsing', () => {
     [' 2081-01-01', InvalidBsDateError],
     ['2081-01-01T00:00:00', InvalidBsDateError],
     ['२०८१-०१-०१', InvalidBsDateError],
-    ['2095-01-01', BsDateOutOfRangeError],
+    ['2096-01-01', BsDateOutOfRangeError],
   ])('"%s" is refused', (text, errorClass) => {
     expect(() => parseBsDate(text)).toThrow(errorClass);
   });
@@ -266,7 +281,7 @@ describe('formatting', () => {
 
   test('a date that does not exist is not formatted', () => {
     expect(() => formatBsDate(bs(2082, 13, 5), 'MMMM d, yyyy')).toThrow(InvalidBsDateError);
-    expect(() => formatBsDate(bs(2091, 1, 1), 'MMMM yyyy')).toThrow(BsDateOutOfRangeError);
+    expect(() => formatBsDate(bs(2096, 1, 1), 'MMMM yyyy')).toThrow(BsDateOutOfRangeError);
   });
 
   test('an unknown pattern field is a programming error', () => {

@@ -87,12 +87,27 @@ const TABLE_MONTH_KEYS = [
   'Chaitra',
 ] as const;
 
-const MONTH_LENGTHS: ReadonlyMap<number, readonly number[]> = new Map(
-  Object.entries(dateConfigMap).map(([year, months]) => [
-    Number(year),
-    TABLE_MONTH_KEYS.map((key) => months[key]),
-  ]),
-);
+const LIBRARY_MONTH_LENGTHS: readonly (readonly [number, readonly number[]])[] = Object.entries(
+  dateConfigMap,
+).map(([year, months]) => [Number(year), TABLE_MONTH_KEYS.map((key) => months[key])]);
+
+/** The last BS year that the library itself converts; later years are counted on from its last day. */
+const LIBRARY_LAST_YEAR = Math.max(...LIBRARY_MONTH_LENGTHS.map(([year]) => year));
+
+// The years the pickers reach beyond the library's table, from the published calendar tables. They
+// begin on the day after the library's last day (both tables agree on the years before them).
+const LATER_YEARS: readonly (readonly [number, readonly number[]])[] = [
+  [2091, [31, 31, 32, 31, 31, 31, 30, 30, 29, 30, 30, 30]],
+  [2092, [30, 31, 32, 32, 31, 30, 30, 30, 29, 30, 30, 30]],
+  [2093, [30, 32, 31, 32, 31, 30, 30, 30, 29, 30, 30, 30]],
+  [2094, [31, 31, 32, 31, 31, 30, 30, 30, 29, 30, 30, 30]],
+  [2095, [31, 31, 32, 31, 31, 31, 30, 29, 30, 30, 30, 30]],
+];
+
+const MONTH_LENGTHS: ReadonlyMap<number, readonly number[]> = new Map([
+  ...LIBRARY_MONTH_LENGTHS,
+  ...LATER_YEARS.filter(([year]) => year > LIBRARY_LAST_YEAR),
+]);
 
 /** The first and last BS years of the conversion table. */
 export const BS_FIRST_YEAR = Math.min(...MONTH_LENGTHS.keys());
@@ -158,9 +173,59 @@ function localDayNumber(date: Date): number {
   return dayNumber(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** Days from the first day after the library's table to a later BS date (0 for that first day). */
+function daysIntoLaterYears({ year, month, day }: BsDate): number {
+  let days = day - 1;
+  for (let y = LIBRARY_LAST_YEAR + 1; y < year; y += 1) {
+    days += monthLengthsOf(y).reduce((sum, length) => sum + length, 0);
+  }
+  for (let m = 1; m < month; m += 1) days += bsMonthLength(year, m);
+  return days;
+}
+
+let dayAfterLibrary: Date | undefined;
+
+/** The AD day after the library's last BS day, where the later years begin. */
+function firstAdDayOfLaterYears(): Date {
+  if (dayAfterLibrary === undefined) {
+    const last = bsToAd({
+      year: LIBRARY_LAST_YEAR,
+      month: 12,
+      day: bsMonthLength(LIBRARY_LAST_YEAR, 12),
+    });
+    dayAfterLibrary = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  }
+  return dayAfterLibrary;
+}
+
+/** The BS date that lies `days` days after the first day of the later years. */
+function laterYearsDate(days: number): BsDate {
+  let year = LIBRARY_LAST_YEAR + 1;
+  let month = 1;
+  let left = days;
+  while (left >= bsMonthLength(year, month)) {
+    left -= bsMonthLength(year, month);
+    if (month === 12) {
+      year += 1;
+      month = 1;
+    } else {
+      month += 1;
+    }
+  }
+  return bsDate(year, month, left + 1);
+}
+
 /** The Gregorian date of a BS date, at local midnight. */
 export function bsToAd(date: BsDate): Date {
   const { year, month, day } = checked(date);
+  if (year > LIBRARY_LAST_YEAR) {
+    const start = firstAdDayOfLaterYears();
+    return new Date(
+      start.getFullYear(),
+      start.getMonth(),
+      start.getDate() + daysIntoLaterYears(date),
+    );
+  }
   let ad: Date;
   try {
     ad = new NepaliDate(year, month - 1, day).toJsDate();
@@ -200,6 +265,9 @@ export function bsFromAd(date: Date): BsDate {
       `AD ${adText} is outside the supported BS years ${BS_FIRST_YEAR} to ${BS_LAST_YEAR}`,
     );
   }
+  const start = firstAdDayOfLaterYears();
+  const laterDays = day - dayNumber(start.getFullYear(), start.getMonth(), start.getDate());
+  if (laterDays >= 0) return laterYearsDate(laterDays);
   let converted: NepaliDate;
   try {
     converted = new NepaliDate(new Date(year, monthIndex, dayOfMonth));
