@@ -1,3 +1,5 @@
+import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
+
 import * as appConfig from '@/platform/app_config';
 import { debugLog } from '@/platform/debug_log';
 import * as files from '@/platform/files';
@@ -70,6 +72,41 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+// Where a decoded student dashboard keeps the server's own text of a number that JavaScript would
+// write otherwise ("4.0", "3.50", "1e2"): on the object that holds it, by property name. A symbol key
+// is left out by JSON.stringify and Object.keys, and kept by spread copies of the object.
+const NUMBER_TEXTS = Symbol('numberTexts');
+
+type WithNumberTexts = { [NUMBER_TEXTS]?: Record<string, string> };
+
+/**
+ * JSON decoded as JSON.parse does it (numbers as JavaScript numbers, the last of repeated keys), which
+ * remembers how the server wrote each number that String(number) would not give back.
+ */
+export function parseKeepingNumberTexts(text: string): unknown {
+  return parseLossless(
+    text,
+    function (this: unknown, key, value) {
+      if (!isLosslessNumber(value)) return value;
+      const number = Number(value.value);
+      if (String(number) !== value.value && isJsonObject(this)) {
+        const holder = this as WithNumberTexts;
+        holder[NUMBER_TEXTS] = { ...holder[NUMBER_TEXTS], [key]: value.value };
+      }
+      return number;
+    },
+    { onDuplicateKey: ({ newValue }) => newValue },
+  );
+}
+
+/**
+ * The server's own text of the number under `key` of a record decoded from a student dashboard, when
+ * it differs from the JavaScript form of the number ("4.0" for 4); undefined otherwise.
+ */
+export function jsonNumberText(record: JsonObject, key: string): string | undefined {
+  return (record as WithNumberTexts)[NUMBER_TEXTS]?.[key];
 }
 
 /** The decoded JSON of a text, or the fallback when it is not JSON. */
@@ -593,7 +630,7 @@ export class ApiService {
         },
       });
       if (answer.status !== 200) return null;
-      const body = JSON.parse(answer.body) as unknown;
+      const body = parseKeepingNumberTexts(answer.body);
       return isJsonObject(body) ? { ...body } : {};
     } catch {
       return null;
@@ -604,6 +641,7 @@ export class ApiService {
   async getStudentResults(studentId: number): Promise<JsonObject | null> {
     return objectOn200(
       await this.postAuth('/results/public/parent-dashboard/', { student_id: studentId }),
+      parseKeepingNumberTexts,
     );
   }
 
@@ -849,9 +887,12 @@ function textForm(value: unknown): string {
  * The JSON object of a 200 answer; null when there was no request or another status. A 200 whose body
  * is not a JSON object raises.
  */
-function objectOn200(answer: HttpResponse | null): JsonObject | null {
+function objectOn200(
+  answer: HttpResponse | null,
+  decode: (text: string) => unknown = JSON.parse,
+): JsonObject | null {
   if (answer?.status !== 200) return null;
-  const body = JSON.parse(answer.body) as unknown;
+  const body = decode(answer.body);
   if (!isJsonObject(body)) throw new TypeError('The answer is not a JSON object');
   return body;
 }

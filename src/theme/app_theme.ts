@@ -325,3 +325,163 @@ export function buildNavigationTheme(): Theme {
     },
   };
 }
+
+/** Tones of the teacher profile's app-lock card and its status pill. */
+export const ProfileColors = {
+  /** Lock on: the pill's dark green text on pale green. */
+  lockActiveText: '#065F46',
+  lockActiveFill: '#D1FAE5',
+  /** Lock off: the pill's brown text on pale amber. */
+  lockOffText: '#92400E',
+  lockOffFill: '#FEF3C7',
+  /** Over the photo while a new one uploads, and behind the picture-source sheet. */
+  photoUploadVeil: 'rgba(0, 0, 0, 0.35)',
+  sheetBarrier: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+/** Tones of the document views (the on-screen marksheet). */
+export const DocumentColors = {
+  /** Summary band of a passed exam. */
+  passedBand: '#D1FAE5',
+  /** Summary band of a failed exam. */
+  failedBand: AppColors.errorContainer,
+} as const;
+
+/** Tones of the navigation shells (top bars, parent error state, add-child sheet, child chips). */
+export const ShellColors = {
+  /** The parent shell's error state: the pale red circle behind its icon. */
+  errorIconFill: withOpacity(AppColors.error, 0.1),
+  /** The add-child sheet's error box: pale red with a faint red border. */
+  sheetErrorFill: withOpacity(AppColors.error, 0.06),
+  sheetErrorBorder: withOpacity(AppColors.error, 0.2),
+  /** The avatar of the selected child chip, on the primary fill. */
+  selectedChipAvatar: withOpacity(AppColors.white, 0.25),
+  /** The administrators' standard bottom bar: its labels while not selected. */
+  standardBarIdle: AppColors.secondaryText,
+} as const;
+
+/** Shadows of the navigation shells. */
+export const ShellShadows = {
+  /** The administrators' standard bottom bar: black at 5 %, cast 3 upwards, blur 10. */
+  standardBottomBar: { boxShadow: `0px -3px 10px 0px ${withOpacity(BLACK, 0.05)}` },
+} as const satisfies Record<string, ViewStyle>;
+
+/** Fixed tones of the way in: the splash, the two sign-in screens and their error boxes. */
+export const EntryColors = {
+  /** The splash's two decorative circles. */
+  splashCircleLarge: withOpacity(AppColors.white, 0.04),
+  splashCircleSmall: withOpacity(AppColors.white, 0.03),
+  /** The splash's circular frame around the logo. */
+  splashLogoFrameFill: withOpacity(AppColors.white, 0.08),
+  splashLogoFrameBorder: withOpacity(AppColors.white, 0.15),
+  /** The shadow of the splash's product name. */
+  splashNameShadow: withOpacity(BLACK, 0.26),
+  splashTagline: withOpacity(AppColors.white, 0.85),
+  splashProgress: withOpacity(AppColors.white, 0.7),
+  /** The parent sign-in's round family badge. */
+  parentBadgeFill: withOpacity(AppColors.white, 0.1),
+  parentBadgeBorder: withOpacity(AppColors.white, 0.2),
+  parentSubtitle: withOpacity(AppColors.white, 0.75),
+  /** The parent sign-in's "Back to Role Selection" link. */
+  parentBackLink: withOpacity(AppColors.white, 0.7),
+  /** Border of the sign-in screens' error boxes. */
+  errorBoxBorder: withOpacity(AppColors.error, 0.3),
+  /** The ripple of the sign-in forms' filled buttons. */
+  buttonRipple: withOpacity(AppColors.white, 0.2),
+} as const;
+
+/** Tones of the BS date-picker dialog in its standard look; a caller may restyle any of them. */
+export const BsDatePickerColors = {
+  header: AppColors.primary,
+  headerText: AppColors.white,
+  /** Days that may be chosen. */
+  dayText: AppColors.text,
+  selectedDayFill: AppColors.primary,
+  selectedDayText: AppColors.white,
+  /** Days that the caller's rule or the range refuses. */
+  disabledDayText: withOpacity(AppColors.text, 0.3),
+  disabledDayFill: 'transparent',
+  weekdayText: AppColors.muted,
+  dialogFill: AppColors.white,
+} as const;
+
+/** The daily roll's picker: days that cannot be chosen in red on pale red. */
+export const RollDatePickerColors = {
+  disabledDayText: '#D32F2F',
+  disabledDayFill: '#FFEBEE',
+} as const;
+
+/** Tones of the monthly attendance analytics and its charts. */
+export const AnalyticsColors = {
+  /** The daily bar chart's horizontal grid lines. */
+  chartGrid: '#E2E8F0',
+  /** Behind the selected day's bar. */
+  selectedDayFill: withOpacity(AppColors.primaryTint, 0.5),
+  /** The rate card's gauge track, and its chips. */
+  gaugeTrack: withOpacity(AppColors.white, 0.25),
+  rateCardChip: withOpacity(AppColors.white, 0.2),
+  /** The large icon of a month without recorded attendance. */
+  emptyChartIcon: withOpacity(AppColors.muted, 0.5),
+  /** Behind the class picker sheet. */
+  sheetBarrier: withOpacity(BLACK, 0.4),
+  /** The rate card's gradient end (its colour at 78 %), per rate colour. */
+  rateCardFade: {
+    success: withOpacity(AppColors.success, 0.78),
+    warning: withOpacity(AppColors.warning, 0.78),
+    error: withOpacity(AppColors.error, 0.78),
+  },
+  /** The pale circles behind the insight tiles' icons, per tile colour. */
+  insightTint: {
+    success: withOpacity(AppColors.success, 0.1),
+    warning: withOpacity(AppColors.warning, 0.1),
+    error: withOpacity(AppColors.error, 0.1),
+    accent: withOpacity(AppColors.accent, 0.1),
+  },
+} as const;
+
+/** The rate card's shadow, its colour at 35 %: offset 8 down, blur 20, per rate colour. */
+export const AnalyticsShadows = {
+  success: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.success, 0.35)}` },
+  warning: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.warning, 0.35)}` },
+  error: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.error, 0.35)}` },
+} as const satisfies Record<string, ViewStyle>;
+
+/** Tones of the monthly attendance history's calendar and day details. */
+export const HistoryCalendarColors = {
+  /** Day markers and legend: a full roll, a partial one, a day of absences. */
+  taken: '#16A34A',
+  partial: AppColors.warning,
+  absent: '#DC2626',
+  /** Holiday cells, the legend's holiday square and the red weekday names. */
+  holidayFill: '#FEE2E2',
+  holidayBorder: '#FECACA',
+  holidayText: '#DC2626',
+  /** Today's cell. */
+  todayFill: '#DCFCE7',
+  todayBorder: '#16A34A',
+  todayText: '#15803D',
+  /** The selected cell. */
+  selectedFill: '#2563EB',
+  selectedBorder: '#1D4ED8',
+  /** Any other day. */
+  dayFill: '#F8FAFC',
+  dayBorder: '#E2E8F0',
+  /** The holiday section's card and its title. */
+  holidayCardFill: '#FEF2F2',
+  holidayTitle: '#991B1B',
+  /** The roll section's outline. */
+  rollOutline: withOpacity(AppColors.primary, 0.15),
+  /** Status colours of the filter tabs at 8 %, of the roll badges at 15 % and of the pills at 12 %. */
+  primaryTab: withOpacity(AppColors.primary, 0.08),
+  successTab: withOpacity(AppColors.success, 0.08),
+  errorTab: withOpacity(AppColors.error, 0.08),
+  accentTab: withOpacity(AppColors.accent, 0.08),
+  presentBadge: withOpacity(AppColors.primary, 0.15),
+  absentBadge: withOpacity(AppColors.error, 0.15),
+  leaveBadge: withOpacity(AppColors.accent, 0.15),
+  presentPill: withOpacity(AppColors.primary, 0.12),
+  absentPill: withOpacity(AppColors.error, 0.12),
+  leavePill: withOpacity(AppColors.accent, 0.12),
+  /** Behind the class chooser sheet. */
+  sheetBarrier: withOpacity(BLACK, 0.4),
+} as const;
