@@ -10,8 +10,10 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { registerAttendanceRoutes } from './attendance_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { DemoState } from './demo_state';
+import { registerDocumentRoutes } from './document_routes';
 import { etagMiddleware } from './etag';
 import { FaultController, parseFaultRules } from './faults';
 import { type DemoApp, type DemoEnv, detailError, HttpError, readJsonObject } from './http';
@@ -21,6 +23,7 @@ import { RequestLog } from './request_log';
 import { registerSchoolRoutes } from './school_routes';
 import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
 import { staticFiles } from './static_files';
+import { registerTeacherDashboardRoutes } from './teacher_dashboard_routes';
 
 export interface DemoAppOptions {
   settings?: Partial<DemoSettings>;
@@ -111,10 +114,13 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
     c.res.headers.set('Cache-Control', 'no-store');
   });
 
+  registerAttendanceRoutes(app, state);
   registerAuthRoutes(app, state);
+  registerDocumentRoutes(app, state);
   registerParentRoutes(app, state);
   registerProfileRoutes(app, state);
   registerSchoolRoutes(app);
+  registerTeacherDashboardRoutes(app, state);
 
   app.all('/api/*', () => {
     throw detailError(404, 'Not found.');

@@ -1,6 +1,6 @@
 /**
  * A bounded log of the API requests the server answered, for tests that check what a client sent.
- * It keeps whether a bearer token came along, never the token itself.
+ * It keeps whether a bearer token came along, never the token itself, and no secret query value.
  */
 import type { MiddlewareHandler } from 'hono';
 
@@ -38,7 +38,7 @@ export class RequestLog {
       const entry: LoggedRequest = {
         method: c.req.method,
         path: url.pathname,
-        query: url.search.replace(/^\?/, ''),
+        query: redactedQuery(url.searchParams),
         status: 0,
         bearer: /^Bearer\s/i.test(c.req.header('Authorization') ?? ''),
         ifNoneMatch: c.req.header('If-None-Match') !== undefined,
@@ -50,4 +50,14 @@ export class RequestLog {
       entry.status = c.env?.incoming?.socket?.destroyed ? 0 : c.res.status;
     };
   }
+}
+
+// Document addresses carry the access token, and parent addresses the date of birth, in the query.
+const SECRET_QUERY_KEYS = new Set(['token', 'date_of_birth', 'dob']);
+
+/** The query string without its "?", with the values of secret keys replaced. */
+function redactedQuery(params: URLSearchParams): string {
+  const copy = new URLSearchParams();
+  for (const [key, value] of params) copy.append(key, SECRET_QUERY_KEYS.has(key) ? '***' : value);
+  return copy.toString();
 }
