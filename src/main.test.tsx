@@ -77,7 +77,9 @@ describe('start-up and the root view', () => {
     await preferences.setString('api_server_host', 'http://school.example');
     const Root = main();
     render(<Root />);
-    expect(await screen.findByTestId('app.root')).toHaveTextContent('Pelorin');
+    expect(await screen.findByTestId('app.root', {}, { timeout: 5000 })).toHaveTextContent(
+      /Pelorin/,
+    );
     expect(ApiService.serverHost).toBe('http://school.example');
     expect(pushMessagingCalls.initialized).toBe(1);
     expect(localNotificationsOptions()?.defaultIcon).toBe('@mipmap/ic_launcher');

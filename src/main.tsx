@@ -28,6 +28,7 @@ import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging.ty
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { AppStateScope } from '@/state/app_state_scope';
 import { buildAppTheme, buildNavigationTheme } from '@/theme/app_theme';
+import { AppMessageHost } from '@/widgets/app_messenger';
 
 /** How long a foreground notification's picture may take to download. Tests shorten it. */
 export const pushTiming = { pictureMs: 3_000 };
@@ -204,6 +205,7 @@ function AppFrame() {
       >
         <RootNavigator />
       </NavigationContainer>
+      <AppMessageHost />
       <StatusBar style="auto" />
     </PaperProvider>
   );

@@ -2,6 +2,7 @@
 // root gives every view (the Paper theme and safe-area insets), so a test reads as what a user does.
 import { MaterialIcons } from '@expo/vector-icons';
 import {
+  act,
   render as renderWithTestingLibrary,
   type RenderOptions,
 } from '@testing-library/react-native';
@@ -10,10 +11,13 @@ import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildAppTheme } from '@/theme/app_theme';
+import { AppMessageHost, hideMessage } from '@/widgets/app_messenger';
 
 // Icon fonts load asynchronously on an icon's first showing, and the icon redraws when the font is
 // in; loading it before the tests keeps that late redraw out of every test.
 beforeAll(() => MaterialIcons.loadFont());
+// A message left by one test must not show in the next.
+afterEach(() => act(() => hideMessage()));
 
 export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The device's system insets; all 0 unless given (a phone without a gesture bar or notch). */
@@ -34,7 +38,10 @@ export function render(ui: ReactElement, { insets, ...options }: AppRenderOption
     // Navigation (a container with a test stack) goes innermost here once screens need it.
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+        <PaperProvider theme={theme}>
+          {children}
+          <AppMessageHost />
+        </PaperProvider>
       </SafeAreaProvider>
     );
   }

@@ -44,3 +44,13 @@ beforeEach(() => {
   resetPushToken();
   resetSecureStorage();
 });
+
+// The debug log is one console.debug line; tests that read it spy on it themselves, the rest keep
+// the output quiet. A new spy per test, so no test sees another's lines.
+let quietDebug: jest.SpyInstance | undefined;
+beforeEach(() => {
+  quietDebug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  quietDebug?.mockRestore();
+});
