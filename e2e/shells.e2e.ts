@@ -1,0 +1,210 @@
+// The four navigation shells against the stand-in server: each role signs in from role selection and
+// sees its tabs; the parent switches between children and links another; the parent's and the
+// administrators' logouts lead back to role selection.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { PARENT_FIXTURES } from '../tools/demo-server/seed';
+import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+
+/** The tabs are other screens, some still filling in; their refused requests are not looked at here. */
+const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
+
+async function openRoleSelection(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('role.selection').waitFor();
+}
+
+/** Goes past the offer of an app lock that a device without one may get after signing in. */
+async function reachShell(page: Page, shell: string) {
+  const skip = page.getByText('Skip for now');
+  const shown = page.getByTestId(shell);
+  await skip.or(shown).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await shown.waitFor();
+}
+
+async function staffSignIn(page: Page, origin: string, username: string, password: string) {
+  await openRoleSelection(page, origin);
+  await page.getByTestId('role.staff').click();
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+async function parentSignIn(
+  page: Page,
+  origin: string,
+  child: { registrationNumber: string; dateOfBirth: string },
+) {
+  await openRoleSelection(page, origin);
+  await page.getByTestId('role.parent').click();
+  await page.getByTestId('parent.login.registration').fill(child.registrationNumber);
+  await page.getByTestId('parent.login.dob').pressSequentially(child.dateOfBirth.replace(/-/g, ''));
+  await page.getByTestId('parent.login.submit').click();
+  await reachShell(page, 'parent.shell');
+}
+
+/** The entries' accessible names (their text also holds the icons' glyphs). */
+async function tabLabels(page: Page, prefix: string, count: number): Promise<string[]> {
+  const labels: string[] = [];
+  for (let index = 0; index < count; index++) {
+    labels.push((await page.getByTestId(`${prefix}.${index}`).getAttribute('aria-label')) ?? '');
+  }
+  return labels;
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  // Selections and dialogs animate; the picture shows them settled.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `shells--${name}.png`) });
+}
+
+const selected = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-selected')) === 'true';
+
+e2eTest(
+  'the teacher sees the five tabs and the bell with the unread notifications',
+  async ({ page, origin }) => {
+    await staffSignIn(page, origin, 'teacher1', 'teacher123');
+    await reachShell(page, 'teacher.shell');
+    await page.getByTestId('bottom-nav.0').waitFor();
+    assert.deepEqual(await tabLabels(page, 'bottom-nav', 5), [
+      'Home',
+      'Events',
+      'Exams',
+      'Tasks',
+      'Profile',
+    ]);
+    // The seeded teacher has two unread server notifications.
+    await page.getByTestId('teacher.shell.bell.badge').filter({ hasText: '2' }).waitFor();
+    await screenshot(page, 'teacher');
+
+    await page.getByTestId('bottom-nav.3').click();
+    await page.getByTestId('teacher.shell.tab.3').waitFor();
+    assert.ok(await page.getByTestId('teacher.shell.tab.0').isHidden());
+    await page.getByTestId('teacher.shell.bell').click();
+    await page.getByTestId('notifications.screen').waitFor();
+  },
+  HTTP_ERRORS,
+);
+
+for (const [role, username, password, shell, labels] of [
+  [
+    'school administrator',
+    'schooladmin',
+    'admin123',
+    'admin',
+    ['Dashboard', 'Events', 'Notices', 'Exam Portal', 'Profile'],
+  ],
+  [
+    'super administrator',
+    'superadmin',
+    'superadmin123',
+    'superadmin',
+    ['Dashboard', 'Schools', 'Tickets', 'Profile'],
+  ],
+] as const) {
+  e2eTest(
+    `the ${role} sees the tabs and logs out to role selection`,
+    async ({ page, origin }) => {
+      await staffSignIn(page, origin, username, password);
+      await reachShell(page, `${shell}.shell`);
+      assert.deepEqual(await tabLabels(page, 'shell.tab', labels.length), labels);
+      await screenshot(page, shell);
+
+      await page.getByTestId(`shell.tab.${labels.length - 1}`).click();
+      await page.getByTestId(`${shell}.profile.logout`).click();
+      await page.getByTestId(`${shell}.profile.logout.confirm`).click();
+      await page.getByTestId('role.selection').waitFor();
+      assert.equal(await page.getByTestId(`${shell}.shell`).count(), 0);
+    },
+    HTTP_ERRORS,
+  );
+}
+
+e2eTest(
+  'a parent of two links the second child, switches between them and logs out',
+  async ({ page, origin, server }) => {
+    const [first, second] = PARENT_FIXTURES.twoChildren;
+    await parentSignIn(page, origin, first);
+    await page.getByTestId('parent.shell.tab').waitFor();
+    assert.deepEqual(await tabLabels(page, 'bottom-nav', 5), [
+      'Profile',
+      'Academics',
+      'Results',
+      'Events',
+      'Alerts',
+    ]);
+    // One child: no chips yet.
+    assert.equal(await page.getByTestId('parent.children').count(), 0);
+    await screenshot(page, 'parent');
+
+    await page.getByTestId('parent.addChild').click();
+    await page.getByText('Add Another Student').waitFor();
+    await page.getByTestId('parent.addChild.registration').fill(second.registrationNumber);
+    await page
+      .getByTestId('parent.addChild.dob')
+      .pressSequentially(second.dateOfBirth.replace(/-/g, ''));
+    await screenshot(page, 'parent-add-child');
+    await page.getByTestId('parent.addChild.submit').click();
+
+    const chips = page.getByTestId('parent.children');
+    await chips.waitFor();
+    await page.getByTestId('parent.shell.tab').waitFor();
+    assert.match(await page.getByTestId('parent.child.0').innerText(), new RegExp(first.name));
+    assert.match(await page.getByTestId('parent.child.1').innerText(), new RegExp(second.name));
+    assert.ok(await selected(page, 'parent.child.1'));
+    await screenshot(page, 'parent-two-children');
+
+    // Switching keeps the current tab and loads the other child's dashboard.
+    await page.getByTestId('bottom-nav.2').click();
+    const loads = () =>
+      server.requests.list().filter((r) => r.path.endsWith('/results/public/parent-dashboard/'))
+        .length;
+    const before = loads();
+    await page.getByTestId('parent.child.0').click();
+    await page.getByTestId('parent.shell.tab').waitFor();
+    assert.ok(await selected(page, 'parent.child.0'));
+    await page.getByTestId('parent.shell.tab.2').waitFor();
+    assert.equal(loads(), before + 1);
+
+    await page.getByTestId('parent.logout').click();
+    await page.getByText('Are you sure you want to log out of the parent portal?').waitFor();
+    await page.getByTestId('parent.logout.confirm').click();
+    await page.getByTestId('role.selection').waitFor();
+
+    // Every linked child went with the logout: signing in again starts with one child only.
+    await page.getByTestId('role.parent').click();
+    await page.getByTestId('parent.login.registration').fill(first.registrationNumber);
+    await page
+      .getByTestId('parent.login.dob')
+      .pressSequentially(first.dateOfBirth.replace(/-/g, ''));
+    await page.getByTestId('parent.login.submit').click();
+    await reachShell(page, 'parent.shell');
+    await page.getByTestId('parent.shell.tab').waitFor();
+    assert.equal(await page.getByTestId('parent.children').count(), 0);
+  },
+  HTTP_ERRORS,
+);
+
+e2eTest(
+  'a wrong date of birth in the add-child sheet keeps the sheet open with the error',
+  async ({ page, origin }) => {
+    await parentSignIn(page, origin, PARENT_FIXTURES.oneChild);
+    await page.getByTestId('parent.addChild').click();
+    await page.getByTestId('parent.addChild.registration').fill('2078-001');
+    await page.getByTestId('parent.addChild.dob').pressSequentially('20000101');
+    await page.getByTestId('parent.addChild.submit').click();
+    await page.getByTestId('parent.addChild.error').waitFor();
+    assert.match(
+      await page.getByTestId('parent.addChild.error').innerText(),
+      /No student found with this registration number and date of birth\./,
+    );
+    assert.equal(await page.getByTestId('parent.addChild.registration').inputValue(), '2078-001');
+    await screenshot(page, 'parent-add-child-error');
+  },
+  HTTP_ERRORS,
+);
