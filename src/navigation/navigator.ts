@@ -46,6 +46,8 @@ export type RootStackParamList = {
   AppLock: { mode: AppLockMode; next?: RouteTarget } & ResultParams;
   Notifications: ResultParams | undefined;
   AppUpdateSettings: undefined;
+  AttendanceHistory: { classId?: number | null; className?: string | null } | undefined;
+  AttendanceAnalytics: { classId?: number | null; className?: string | null } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

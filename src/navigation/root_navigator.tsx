@@ -5,6 +5,8 @@ import React from 'react';
 
 import type { RootStackParamList } from '@/navigation/navigator';
 import { AdminNavigationScreen } from '@/screens/admin/admin_navigation_screen';
+import { AttendanceAnalyticsScreen } from '@/screens/attendance/attendance_analytics_screen';
+import { AttendanceHistoryScreen } from '@/screens/attendance/attendance_history_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { MainNavigationScreen } from '@/screens/main_navigation_screen';
 import { NotificationsScreen } from '@/screens/notifications_screen';
@@ -16,6 +18,7 @@ import { ChangePasswordScreen } from '@/screens/profile/change_password_screen';
 import { RoleSelectionScreen } from '@/screens/role_selection_screen';
 import { AppLockScreen } from '@/screens/security/app_lock_screen';
 import { SplashScreen } from '@/screens/splash_screen';
+import { SplashEntranceLayout, splashEntranceOptions } from '@/screens/splash_transition';
 import { SuperAdminNavigationScreen } from '@/screens/super_admin/super_admin_navigation_screen';
 import { AppUpdateSettingsScreen } from '@/screens/updates/app_update_settings_screen';
 
@@ -24,7 +27,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The one native stack of the application, with the splash as its first page. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={({ route }) => ({ headerShown: false, ...splashEntranceOptions({ route }) })}
+      screenLayout={SplashEntranceLayout}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="RoleSelection" component={RoleSelectionScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -39,6 +46,8 @@ export function RootNavigator() {
       <Stack.Screen name="AppLock" component={AppLockScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="AppUpdateSettings" component={AppUpdateSettingsScreen} />
+      <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+      <Stack.Screen name="AttendanceAnalytics" component={AttendanceAnalyticsScreen} />
     </Stack.Navigator>
   );
 }

@@ -485,3 +485,179 @@ export const HistoryCalendarColors = {
   /** Behind the class chooser sheet. */
   sheetBarrier: withOpacity(BLACK, 0.4),
 } as const;
+
+/** Tones of the daily roll: its status marks, count chips, banners and bottom action. */
+export const RollColors = {
+  /** A student's status: the filled selector tile, the read-only badge's icon and word. */
+  present: AppColors.primary,
+  absent: AppColors.error,
+  leave: AppColors.accent,
+  /** The read-only badges' light grounds. */
+  presentFill: withOpacity(AppColors.primary, 0.1),
+  absentFill: withOpacity(AppColors.error, 0.1),
+  leaveFill: withOpacity(AppColors.accent, 0.1),
+  /** The selector's tiles that are not the row's status. */
+  idleTileFill: '#F5F2FF',
+  idleTileText: AppColors.muted,
+  /** The count chips and the Mark All menu's icons. */
+  chipTotal: AppColors.primary,
+  chipPresent: '#10B981',
+  chipAbsent: '#EF4444',
+  chipLeave: '#F59E0B',
+  chipTotalFill: withOpacity(AppColors.primary, 0.08),
+  chipPresentFill: withOpacity('#10B981', 0.1),
+  chipAbsentFill: withOpacity('#EF4444', 0.1),
+  chipLeaveFill: withOpacity('#F59E0B', 0.12),
+  /** A row on a holiday. */
+  holidayBadgeFill: '#EEEEEE',
+  holidayBadgeText: '#757575',
+  /** The holiday banner. */
+  holidayBannerFill: withOpacity(AppColors.error, 0.08),
+  holidayBannerBorder: withOpacity(AppColors.error, 0.25),
+  /** The "Updated by" banner. */
+  recordedBannerFill: withOpacity(AppColors.success, 0.08),
+  recordedBannerBorder: withOpacity(AppColors.success, 0.25),
+  recordedBannerText: '#065F46',
+  /** The bottom action while disabled, and the band it floats on (transparent to the page colour). */
+  disabledAction: '#BDBDBD',
+  bandClear: withOpacity(AppColors.surface, 0),
+  band: AppColors.surface,
+} as const;
+
+/** Tones of the saved-roll confirmation. */
+export const SavedRollColors = {
+  badgeFill: AppColors.primaryTint,
+  badgeBorder: withOpacity(AppColors.primary, 0.3),
+  presentText: AppColors.primary,
+  presentFill: AppColors.primaryTint,
+  absentText: AppColors.error,
+  absentFill: AppColors.errorContainer,
+  leaveText: AppColors.accent,
+  leaveFill: '#F0DBFF',
+} as const;
+
+/** The confirmation badge's soft primary glow. */
+export const SavedRollShadows = {
+  badgeGlow: { boxShadow: `0px 8px 28px 4px ${withOpacity(AppColors.primary, 0.22)}` },
+} as const satisfies Record<string, ViewStyle>;
+
+/** Tones of the roll opened from a notification (present or absent only). */
+export const DailyRollColors = {
+  markPresent: AppColors.success,
+  markAbsent: AppColors.error,
+  /** A row of an absent student: the error container at 30 %. */
+  absentRowFill: withOpacity(AppColors.errorContainer, 0.3),
+  switchThumbOn: AppColors.success,
+  switchTrackOn: withOpacity(AppColors.success, 0.35),
+  switchThumbOff: '#F5F5F5',
+  switchTrackOff: '#CFCFD8',
+  panel: AppColors.white,
+} as const;
+
+/** Tones of the teacher home: its summary banner, holiday class cards and header chip. */
+export const HomeColors = {
+  /** The day's summary banner: a blue gradient, its figures and its rate pill. */
+  summaryGradient: [AppColors.primary, '#1E3A8A'] as const,
+  summaryPresent: '#81C784',
+  summaryAbsent: '#E57373',
+  summaryLeave: '#FFB74D',
+  summaryPill: withOpacity(AppColors.white, 0.2),
+  summaryLabel: withOpacity(AppColors.white, 0.8),
+  /** A class card on a holiday: a red gradient with white text and a white button in red. */
+  holidayGradient: ['#EF4444', '#DC2626'] as const,
+  holidayText: '#DC2626',
+  holidayPill: withOpacity(AppColors.white, 0.22),
+  holidayIconFill: withOpacity(AppColors.white, 0.2),
+  /** The page dots of the events carousel that are not current. */
+  idleDot: '#F5F2FF',
+  /** The days badge of an event today and tomorrow: text, fill, outline. */
+  todayBadge: ['#DC2626', '#FEE2E2', '#FECACA'] as const,
+  tomorrowBadge: ['#D97706', '#FEF3C7', '#FDE68A'] as const,
+} as const;
+
+/** The red shadow of a class card on a holiday. */
+export const HomeShadows = {
+  holidayCard: { boxShadow: `0px 6px 16px 0px ${withOpacity('#DC2626', 0.3)}` },
+  summaryBanner: { boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.primary, 0.3)}` },
+} as const satisfies Record<string, ViewStyle>;
+
+/** One colour theme of the upcoming-event cards. */
+export interface EventCardTheme {
+  gradient: readonly [string, string];
+  border: string;
+  accent: string;
+  tagBg: string;
+  shadow: ViewStyle;
+}
+
+function eventTheme(
+  gradient: readonly [string, string],
+  border: string,
+  accent: string,
+  tagBg: string,
+  shadowColour: string,
+): EventCardTheme {
+  return {
+    gradient,
+    border,
+    accent,
+    tagBg,
+    shadow: { boxShadow: `0px 6px 14px 0px ${withOpacity(shadowColour, 0.18)}` },
+  };
+}
+
+/** The six themes the event cards take in turn. */
+export const EventCardThemes: readonly EventCardTheme[] = [
+  eventTheme(['#F0F3FF', '#E5EAFF'], '#C7D2FE', '#4F46E5', '#E0E7FF', '#6366F1'),
+  eventTheme(['#F0FDF4', '#DCFCE7'], '#A7F3D0', '#059669', '#D1FAE5', '#10B981'),
+  eventTheme(['#F0F9FF', '#E0F2FE'], '#BAE6FD', '#0284C7', '#E0F2FE', '#0EA5E9'),
+  eventTheme(['#FFFBEB', '#FEF3C7'], '#FDE68A', '#D97706', '#FEF3C7', '#F59E0B'),
+  eventTheme(['#FFF1F2', '#FFE4E6'], '#FECDD3', '#E11D48', '#FFE4E6', '#F43F5E'),
+  eventTheme(['#F5F3FF', '#EDE9FE'], '#DDD6FE', '#7C3AED', '#EDE9FE', '#8B5CF6'),
+];
+
+/** A colour at a given opacity, for tints of the palettes below. */
+export function tintOf(hex: string, alpha: number): string {
+  return withOpacity(hex, alpha);
+}
+
+/** Tones of My Classes: its top bar, the class cards' palette and the quick-action tiles. */
+export const MyClassesColors = {
+  topBarGradient: ['#4F46E5', '#6366F1'] as const,
+  topBarSubtitle: withOpacity(AppColors.white, 0.85),
+  /** On a class card's coloured head. */
+  headCircle: AppColors.white,
+  headChip: withOpacity(AppColors.white, 0.22),
+  headMuted: withOpacity(AppColors.white, 0.85),
+  headTrack: withOpacity(AppColors.white, 0.3),
+  /** The card's light foot. */
+  foot: AppColors.white,
+  rateTrack: '#F5F2FF',
+  /** The class cards take these gradients in turn. */
+  palette: [
+    ['#4F46E5', '#7C3AED'],
+    ['#0EA5E9', '#0284C7'],
+    ['#10B981', '#059669'],
+    ['#F59E0B', '#D97706'],
+    ['#EC4899', '#DB2777'],
+    ['#8B5CF6', '#7C3AED'],
+  ] as const,
+  /** Quick-action icon tiles: background, icon. */
+  studentsTile: ['#FFFBEB', '#F59E0B'] as const,
+  statisticsTile: ['#F0F9FF', '#0EA5E9'] as const,
+  insightsTile: ['#ECFDF5', '#10B981'] as const,
+  historyTile: ['#EEF2FF', '#6366F1'] as const,
+  announcementsTile: ['#F5F3FF', '#8B5CF6'] as const,
+} as const;
+
+/** Tones of a student's attendance page. */
+export const StudentAttendanceColors = {
+  badgeFill: AppColors.primaryTint,
+  bannerMuted: withOpacity(AppColors.white, 0.8),
+  bannerIconFill: withOpacity(AppColors.white, 0.2),
+  divider: '#F5F2FF',
+  /** Each status's colour at 12 %, behind its icon and word. */
+  presentTint: withOpacity(AppColors.primary, 0.12),
+  absentTint: withOpacity(AppColors.error, 0.12),
+  leaveTint: withOpacity(AppColors.accent, 0.12),
+} as const;
