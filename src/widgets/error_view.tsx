@@ -27,7 +27,8 @@ export const ErrorView = memo(function ErrorView({ message, onRetry }: ErrorView
         icon={RetryIcon}
         onPress={onRetry}
         style={[componentStyles.outlinedButton, styles.button]}
-        labelStyle={componentStyles.outlinedButtonLabel}
+        contentStyle={componentStyles.outlinedButtonContent}
+        labelStyle={styles.retryLabel}
       >
         Retry
       </Button>
@@ -36,6 +37,8 @@ export const ErrorView = memo(function ErrorView({ message, onRetry }: ErrorView
 });
 
 const styles = StyleSheet.create({
+  // The label keeps the button's own side margins, which leave room for the icon beside it.
+  retryLabel: { color: AppColors.primary, marginVertical: 0 },
   outer: {
     flexGrow: 1,
     alignItems: 'center',

@@ -129,6 +129,7 @@ const NavEntry = memo(function NavEntry({ item, index, selected, onPress }: NavE
       style={styles.entry}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge === null ? item.label : `${item.label}, ${badge}`}
       testID={`bottom-nav.${index}`}
     >
