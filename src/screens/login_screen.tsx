@@ -1,6 +1,5 @@
 // The staff sign-in: teachers, school administrators and super administrators use the same form; the
 // user's role decides the shell, which opens through the app-lock check in place of the whole stack.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
@@ -9,13 +8,12 @@ import { ApiService, type JsonObject, type ResultMap } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
-import { AppColors, AppShadows, componentStyles, InputColors } from '@/theme/app_theme';
-import type { IconName } from '@/widgets/icon_name';
+import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { PelorinLogo } from '@/widgets/pelorin_logo';
 
 import { EMPTY_RESET_VALUE_TEXT, INVALID_CREDENTIALS_TEXT, resetLinkMessage } from './login_rules';
 import { staffShellFor } from './role_routing';
-import { BusyButton, SignInErrorBox } from './sign_in_parts';
+import { BusyButton, fieldIcon, outlinedFieldProps, SignInErrorBox } from './sign_in_parts';
 
 const MESSAGE_MS = 4_000;
 let nextMessageId = 1;
@@ -27,26 +25,13 @@ interface Message {
   id: number;
 }
 
-function fieldIcon(name: IconName) {
-  return function FieldIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
 const PERSON_ICON = fieldIcon('person');
 const LOCK_ICON = fieldIcon('lock');
 const EMAIL_ICON = fieldIcon('email');
 const HIDDEN_ICON = fieldIcon('visibility-off');
 const SHOWN_ICON = fieldIcon('visibility');
 
-const fieldProps = {
-  mode: 'outlined',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  outlineColor: InputColors.idleBorder,
-  activeOutlineColor: InputColors.focusedBorder,
-  style: componentStyles.input,
-} as const;
+const fieldProps = { ...outlinedFieldProps, autoCapitalize: 'none' } as const;
 
 /** The user record the sign-in gave, or the one "/auth/me/" gives when the answer held none. */
 async function signedInRecord(apiService: ApiService, record: JsonObject): Promise<JsonObject> {

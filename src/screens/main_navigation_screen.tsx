@@ -3,11 +3,11 @@
 // kept alive side by side, and the floating bottom bar.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
-import { pushForResult, pushPage } from '@/navigation/navigation_actions';
+import { pushForResult } from '@/navigation/navigation_actions';
 import {
   appNotifications,
   clearUnreadNotificationCount,
@@ -21,7 +21,7 @@ import { EventsScreen } from '@/screens/events_screen';
 import { ExamsScreen } from '@/screens/exams/exams_screen';
 import { TeacherProfileScreen } from '@/screens/profile/teacher_profile_screen';
 import { ShellBackHandling } from '@/screens/shell_back_handling';
-import { KeptAliveTabs, ShellLogoImage } from '@/screens/shell_tabs';
+import { KeptAliveTabs, ShellTitle } from '@/screens/shell_tabs';
 import { TeacherDashboardScreen } from '@/screens/teacher_dashboard_screen';
 import { unreadNotificationTotal } from '@/screens/unread_notification_count';
 import { NotificationRouterService } from '@/services/notification_router_service';
@@ -113,15 +113,13 @@ export function MainNavigationScreen() {
   return (
     <View style={styles.page} testID="teacher.shell">
       <Appbar.Header style={componentStyles.appBar}>
-        <Pressable
-          onPress={() => pushPage({ name: 'AppUpdateSettings' })}
-          style={styles.titleRow}
-          accessibilityRole="button"
+        <ShellTitle
+          title="Pelorin"
+          logoSize={28}
+          logoFallbackColor={AppColors.primary}
+          titleStyle={styles.title}
           testID="teacher.shell.title"
-        >
-          <ShellLogoImage size={28} fallbackColor={AppColors.primary} />
-          <Text style={styles.title}>Pelorin</Text>
-        </Pressable>
+        />
         <NotificationsBell onPress={() => void openNotifications()} />
         <View style={styles.endSpace} />
       </Appbar.Header>
@@ -191,14 +189,6 @@ function NotificationsBell({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
-  titleRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingLeft: 16,
-    alignSelf: 'stretch',
-  },
   title: AppTypography.appBarTitle,
   endSpace: { width: 4 },
   rule: { height: 1, backgroundColor: AppColors.outline },

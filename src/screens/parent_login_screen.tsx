@@ -18,14 +18,7 @@ import { popPage } from '@/navigation/navigation_actions';
 import { GregorianDatePickerModal } from '@/platform/date_picker';
 import { getPushToken } from '@/platform/push_token';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
-import {
-  AppColors,
-  AppShadows,
-  componentStyles,
-  EntryColors,
-  InputColors,
-} from '@/theme/app_theme';
-import type { IconName } from '@/widgets/icon_name';
+import { AppColors, AppShadows, EntryColors } from '@/theme/app_theme';
 
 import {
   dateOfBirthPickerDays,
@@ -36,7 +29,13 @@ import {
   pickedDateText,
 } from './parent_login_rules';
 import { parentShellFor } from './role_routing';
-import { BrandGradientBackground, BusyButton, SignInErrorBox } from './sign_in_parts';
+import {
+  BrandGradientBackground,
+  BusyButton,
+  fieldIcon,
+  outlinedFieldProps,
+  SignInErrorBox,
+} from './sign_in_parts';
 import { withinTime } from './time_bound';
 
 /** How long the push service may take to give its device token; the sign-in goes on without it. */
@@ -44,23 +43,11 @@ export const PUSH_TOKEN_WAIT_MS = 5_000;
 
 const NO_ERRORS: ParentLoginErrors = { registrationNumber: null, dateOfBirth: null };
 
-function fieldIcon(name: IconName) {
-  return function FieldIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
 const BADGE_ICON = fieldIcon('badge');
 const CAKE_ICON = fieldIcon('cake');
 const CALENDAR_ICON = fieldIcon('calendar-today');
 
-const fieldProps = {
-  mode: 'outlined',
-  autoCorrect: false,
-  outlineColor: InputColors.idleBorder,
-  activeOutlineColor: InputColors.focusedBorder,
-  style: componentStyles.input,
-} as const;
+const fieldProps = outlinedFieldProps;
 
 /** The device's push token, or none when the push service fails, has none or is slow to answer. */
 function devicePushToken(): Promise<string | null> {

@@ -16,7 +16,7 @@ import {
 import { Appbar, Button, Dialog, Portal, Tooltip } from 'react-native-paper';
 
 import { ApiService, type JsonObject, type LinkedStudent } from '@/api/api_service';
-import { pushPage, showRoleSelection } from '@/navigation/navigation_actions';
+import { showRoleSelection } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
 import { ADD_CHILD_FALLBACK_ERROR, AddChildSheet } from '@/screens/add_child_sheet';
@@ -39,7 +39,7 @@ import {
   selectedIdentity,
 } from '@/screens/parent_shell_rules';
 import { ShellBackHandling } from '@/screens/shell_back_handling';
-import { KeptAliveTabs, ShellLogoImage } from '@/screens/shell_tabs';
+import { KeptAliveTabs, ShellTitle } from '@/screens/shell_tabs';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useObservable } from '@/state/observable';
@@ -259,15 +259,13 @@ export function ParentMainNavigationScreen({ route }: Props) {
   return (
     <View style={styles.page} testID="parent.shell">
       <Appbar.Header style={styles.bar}>
-        <Pressable
-          onPress={() => pushPage({ name: 'AppUpdateSettings' })}
-          style={styles.titleRow}
-          accessibilityRole="button"
+        <ShellTitle
+          title="Pelorin Parent"
+          logoSize={26}
+          logoFallbackColor={AppColors.white}
+          titleStyle={styles.title}
           testID="parent.shell.title"
-        >
-          <ShellLogoImage size={26} fallbackColor={AppColors.white} />
-          <Text style={styles.title}>Pelorin Parent</Text>
-        </Pressable>
+        />
         <BarAction
           label="Add Child"
           icon="person-add"
@@ -561,14 +559,6 @@ function LogoutDialog({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   bar: { backgroundColor: AppColors.primary, elevation: 0 },
-  titleRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingLeft: 16,
-    alignSelf: 'stretch',
-  },
   title: { color: AppColors.white, fontSize: 20, fontWeight: '700', letterSpacing: 0.3 },
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },

@@ -1,8 +1,18 @@
-// Pieces the navigation shells share: the tab stack that keeps every tab alive, and the logo image of
-// the shells' top bars with its stand-in icon.
+// Pieces the navigation shells share: the tab stack that keeps every tab alive, and the title of the
+// shells' top bars: the logo image with its stand-in icon beside the app's name.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode, useState } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { pushPage } from '@/navigation/navigation_actions';
 
 // The bundler ships the image with the app and gives back its handle.
 const logoImage: ImageSourcePropType = require('../../assets/images/logo.png');
@@ -55,7 +65,45 @@ export function ShellLogoImage({ size, fallbackColor }: { size: number; fallback
   );
 }
 
+export interface ShellTitleProps {
+  title: string;
+  logoSize: number;
+  /** The stand-in icon's colour when the logo cannot be loaded. */
+  logoFallbackColor: string;
+  titleStyle: TextStyle;
+  testID: string;
+}
+
+/** The top bar's logo and name, filling the bar's start; a tap opens the app-update settings. */
+export function ShellTitle({
+  title,
+  logoSize,
+  logoFallbackColor,
+  titleStyle,
+  testID,
+}: ShellTitleProps) {
+  return (
+    <Pressable
+      onPress={() => pushPage({ name: 'AppUpdateSettings' })}
+      style={styles.titleRow}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <ShellLogoImage size={logoSize} fallbackColor={logoFallbackColor} />
+      <Text style={titleStyle}>{title}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   hidden: { display: 'none' },
+  titleRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 16,
+    alignSelf: 'stretch',
+  },
 });

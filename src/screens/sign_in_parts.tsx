@@ -1,5 +1,6 @@
 // Pieces the way in shares: the brand gradient behind the splash and the parent sign-in, the error box
-// of the two sign-in forms and their full-width buttons that show a spinner while busy.
+// of the two sign-in forms, their outlined fields' icons and look, and their full-width buttons that
+// show a spinner while busy.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useId } from 'react';
 import {
@@ -13,8 +14,31 @@ import {
 } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors, BrandGradient, componentStyles, EntryColors } from '@/theme/app_theme';
+import {
+  AppColors,
+  BrandGradient,
+  componentStyles,
+  EntryColors,
+  InputColors,
+} from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
+import type { IconName } from '@/widgets/icon_name';
+
+/** An outlined field's leading or trailing icon, drawn in the size and colour the field gives. */
+export function fieldIcon(name: IconName) {
+  return function FieldIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** The look every outlined field of the sign-in forms shares. */
+export const outlinedFieldProps = {
+  mode: 'outlined',
+  autoCorrect: false,
+  outlineColor: InputColors.idleBorder,
+  activeOutlineColor: InputColors.focusedBorder,
+  style: componentStyles.input,
+} as const;
 
 /** The brand gradient, top to bottom, filling its parent behind everything else. */
 export const BrandGradientBackground = memo(function BrandGradientBackground() {

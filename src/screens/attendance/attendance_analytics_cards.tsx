@@ -392,6 +392,46 @@ function InsightTile({
   );
 }
 
+type InsightTileProps = React.ComponentProps<typeof InsightTile>;
+
+/** The insight tiles in their order, each with the figure it shows. */
+function insightTiles(figures: AnalyticsFigures, bars: readonly DayBar[]): InsightTileProps[] {
+  return [
+    {
+      tone: 'success',
+      icon: 'verified',
+      title: 'Perfect Attendance Days',
+      subtitle: 'Days with no absences or leaves',
+      value: `${perfectDayCount(bars)} days`,
+      testID: 'analytics.insight.perfect',
+    },
+    {
+      tone: 'error',
+      icon: 'person-off',
+      title: 'Absent Rate',
+      subtitle: `${figures.absentTotal} total absences recorded`,
+      value: `${shareText(figures.absentTotal, figures)}%`,
+      testID: 'analytics.insight.absent',
+    },
+    {
+      tone: 'accent',
+      icon: 'event-note',
+      title: 'Leave Rate',
+      subtitle: `${figures.leaveTotal} total leaves recorded`,
+      value: `${shareText(figures.leaveTotal, figures)}%`,
+      testID: 'analytics.insight.leave',
+    },
+    {
+      tone: 'warning',
+      icon: 'warning-amber',
+      title: 'Days with Absences',
+      subtitle: 'Recorded days where ≥1 student was absent',
+      value: `${absenceDayCount(bars)} / ${bars.length}`,
+      testID: 'analytics.insight.absence-days',
+    },
+  ];
+}
+
 /** Four figures derived from the month: perfect days, absence and leave rates, days with absences. */
 export function InsightsCard({
   figures,
@@ -403,41 +443,12 @@ export function InsightsCard({
   return (
     <SectionCard padding={20} testID="analytics.insights">
       <SectionHeader title="Quick Insights" subtitle="Derived from monthly attendance data" />
-      <InsightTile
-        tone="success"
-        icon="verified"
-        title="Perfect Attendance Days"
-        subtitle="Days with no absences or leaves"
-        value={`${perfectDayCount(bars)} days`}
-        testID="analytics.insight.perfect"
-      />
-      <View style={styles.divider} />
-      <InsightTile
-        tone="error"
-        icon="person-off"
-        title="Absent Rate"
-        subtitle={`${figures.absentTotal} total absences recorded`}
-        value={`${shareText(figures.absentTotal, figures)}%`}
-        testID="analytics.insight.absent"
-      />
-      <View style={styles.divider} />
-      <InsightTile
-        tone="accent"
-        icon="event-note"
-        title="Leave Rate"
-        subtitle={`${figures.leaveTotal} total leaves recorded`}
-        value={`${shareText(figures.leaveTotal, figures)}%`}
-        testID="analytics.insight.leave"
-      />
-      <View style={styles.divider} />
-      <InsightTile
-        tone="warning"
-        icon="warning-amber"
-        title="Days with Absences"
-        subtitle="Recorded days where ≥1 student was absent"
-        value={`${absenceDayCount(bars)} / ${bars.length}`}
-        testID="analytics.insight.absence-days"
-      />
+      {insightTiles(figures, bars).map((tile, index) => (
+        <React.Fragment key={tile.testID}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <InsightTile {...tile} />
+        </React.Fragment>
+      ))}
     </SectionCard>
   );
 }

@@ -355,6 +355,7 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
         </ScrollView>
       )}
       <ClassPickerSheet
+        look="analytics"
         visible={pickerOpen}
         classes={classes}
         currentClassId={shownClass.classId}

@@ -33,6 +33,7 @@ import {
   withHolidays,
   workingDaysInMonth,
 } from './attendance_history_rules';
+import { ClassPickerSheet } from './class_picker_sheet';
 import { HistoryCalendar } from './history_calendar';
 import {
   type DayCell,
@@ -42,7 +43,6 @@ import {
   type StatusFilter,
   visibleStudents,
 } from './history_calendar_rules';
-import { HistoryClassPicker } from './history_class_picker';
 import {
   DaySectionEmpty,
   DaySectionError,
@@ -386,14 +386,15 @@ export function AttendanceHistoryScreen({ route }: Props) {
         />
       )}
       {picking ? (
-        <HistoryClassPicker
+        <ClassPickerSheet
+          look="history"
           classes={state.classes}
           currentClassId={state.classId}
-          onChoose={(chosen) => {
+          onPick={(chosen) => {
             setPicking(false);
             history.chooseClass(chosen);
           }}
-          onDismiss={() => setPicking(false)}
+          onClose={() => setPicking(false)}
         />
       ) : null}
     </View>

@@ -1,4 +1,5 @@
-// The bottom sheet in which the teacher picks the class of the attendance analytics.
+// The bottom sheet in which the teacher picks a class: the analytics' and the history's class chooser.
+// Both list the teacher's classes with the shown one marked; they differ only in look and test ids.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,23 +8,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { AnalyticsColors, AppColors } from '@/theme/app_theme';
 
+/** Which screen the sheet serves: analytics has round badges, history a separated list of squares. */
+export type ClassPickerLook = 'analytics' | 'history';
+
 export interface ClassPickerSheetProps {
-  visible: boolean;
+  look: ClassPickerLook;
+  /** Left out when the opener mounts the sheet only while it is shown. */
+  visible?: boolean;
   classes: readonly TeacherClass[];
   /** The class shown now; its row is marked. */
   currentClassId: number | null;
+  /** A row was tapped; the sheet is to close. */
   onPick: (picked: TeacherClass) => void;
+  /** The barrier or the back button asked to close. */
   onClose: () => void;
 }
 
 export function ClassPickerSheet({
-  visible,
+  look,
+  visible = true,
   classes,
   currentClassId,
   onPick,
   onClose,
 }: ClassPickerSheetProps) {
   const insets = useSafeAreaInsets();
+  const shape = LOOKS[look];
   return (
     <Modal
       transparent
@@ -37,20 +47,22 @@ export function ClassPickerSheet({
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
         accessibilityLabel="Close"
-        testID="analytics.class-picker.barrier"
+        testID={`${shape.testID}.barrier`}
       />
       <View style={styles.frame} pointerEvents="box-none">
         <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-          testID="analytics.class-picker"
+          style={[styles.sheet, shape.sheet, { paddingBottom: insets.bottom + 16 }]}
+          testID={shape.testID}
         >
           <View style={styles.handle} />
           <Text style={styles.heading}>Select Class</Text>
           <FlatList
             data={classes}
-            keyExtractor={(item) => String(item.id)}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            ItemSeparatorComponent={shape.separated ? Separator : undefined}
             renderItem={({ item }) => (
               <ClassRow
+                look={look}
                 item={item}
                 current={item.id === currentClassId}
                 onPress={() => onPick(item)}
@@ -63,31 +75,38 @@ export function ClassPickerSheet({
   );
 }
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 function ClassRow({
+  look,
   item,
   current,
   onPress,
 }: {
+  look: ClassPickerLook;
   item: TeacherClass;
   current: boolean;
   onPress: () => void;
 }) {
+  const shape = LOOKS[look];
   return (
     <Pressable
-      style={styles.row}
+      style={shape.row}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: current }}
-      testID={`analytics.class-option.${item.id}`}
+      testID={shape.optionTestID(item.id)}
     >
-      <View style={[styles.badge, current ? styles.badgeCurrent : styles.badgeOther]}>
+      <View style={[shape.badge, current ? styles.badgeCurrent : styles.badgeOther]}>
         <MaterialIcons
           name="class"
           size={20}
           color={current ? AppColors.white : AppColors.primary}
         />
       </View>
-      <Text style={[styles.name, current && styles.nameCurrent]} numberOfLines={1}>
+      <Text style={[shape.name, current ? shape.nameCurrent : null]} numberOfLines={1}>
         {item.name}
       </Text>
       {current ? <MaterialIcons name="check-circle" size={22} color={AppColors.primary} /> : null}
@@ -98,14 +117,7 @@ function ClassRow({
 const styles = StyleSheet.create({
   barrier: { backgroundColor: AnalyticsColors.sheetBarrier },
   frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '70%',
-    paddingTop: 12,
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  sheet: { maxHeight: '70%', paddingTop: 12 },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -120,16 +132,50 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppColors.text,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.outline },
   badgeCurrent: { backgroundColor: AppColors.primary },
   badgeOther: { backgroundColor: AppColors.primaryTint },
+});
+
+const badgeBase = { alignItems: 'center', justifyContent: 'center' } as const;
+
+const analyticsStyles = StyleSheet.create({
+  sheet: {
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  badge: { ...badgeBase, width: 40, height: 40, borderRadius: 20 },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.text },
   nameCurrent: { color: AppColors.primary },
 });
+
+const historyStyles = StyleSheet.create({
+  sheet: {
+    paddingHorizontal: 20,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  badge: { ...badgeBase, width: 38, height: 38, borderRadius: 10 },
+  name: { flex: 1, fontSize: 15, fontWeight: '500', color: AppColors.text },
+  nameCurrent: { color: AppColors.primary, fontWeight: '800' },
+});
+
+const LOOKS = {
+  analytics: {
+    ...analyticsStyles,
+    testID: 'analytics.class-picker',
+    optionTestID: (id: number) => `analytics.class-option.${id}`,
+    separated: false,
+  },
+  history: {
+    ...historyStyles,
+    testID: 'history.class-picker',
+    optionTestID: (id: number) => `history.class-picker.${id}`,
+    separated: true,
+  },
+} as const;
