@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { JsonObject } from '@/api/api_service';
+import type { ClassTeacherAssignment } from '@/models/attendance_models';
 
 /** The modes of the PIN screen. */
 export type AppLockMode = 'unlock' | 'setup' | 'change' | 'disable';
@@ -48,6 +49,36 @@ export type RootStackParamList = {
   AppUpdateSettings: undefined;
   AttendanceHistory: { classId?: number | null; className?: string | null } | undefined;
   AttendanceAnalytics: { classId?: number | null; className?: string | null } | undefined;
+  /** The daily roll of one class; the save writes today's state and counts on `assignment`. */
+  TakeAttendanceList: { assignment: ClassTeacherAssignment } & ResultParams;
+  /** The saved roll: `dateText` is shown as it stands ("(2082-1-5 BS)"). */
+  AttendanceSaved: {
+    className: string;
+    dateText: string;
+    present: number;
+    absent: number;
+    leave: number;
+  };
+  /** The roll of an attendance notification. */
+  TeacherAttendance: undefined;
+  TeacherMyClasses: ResultParams | undefined;
+  /** `studentId` names the student whose figures the page reads; none when the opener has no id. */
+  StudentAttendanceDetail: {
+    studentId: number | null;
+    studentName: string;
+    rollNumber: string;
+    className: string;
+  };
+  Events: undefined;
+  SubjectDetailHub: { classId: number; className: string; subjectId: number; subjectName: string };
+  /** `classes`: class assignments, dashboard classes or class objects for the roster's class chips. */
+  ClassStudentsList: {
+    className: string | null;
+    classId: number | null;
+    classes: readonly unknown[] | null;
+  };
+  Students: undefined;
+  TeacherAnnouncements: { classId: number | null };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,8 +7,15 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { AdminNavigationScreen } from '@/screens/admin/admin_navigation_screen';
 import { AttendanceAnalyticsScreen } from '@/screens/attendance/attendance_analytics_screen';
 import { AttendanceHistoryScreen } from '@/screens/attendance/attendance_history_screen';
+import { AttendanceSavedScreen } from '@/screens/attendance/attendance_saved_screen';
+import { StudentAttendanceDetailScreen } from '@/screens/attendance/student_attendance_detail_screen';
+import { TakeAttendanceListScreen } from '@/screens/attendance/take_attendance_list_screen';
+import { TeacherAttendanceScreen } from '@/screens/attendance/teacher_attendance_screen';
+import { TeacherMyClassesScreen } from '@/screens/attendance/teacher_my_classes_screen';
+import { EventsScreen } from '@/screens/events_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { MainNavigationScreen } from '@/screens/main_navigation_screen';
+import { ClassStudentsListScreen } from '@/screens/my_class/class_students_list_screen';
 import { NotificationsScreen } from '@/screens/notifications_screen';
 import { ParentLoginScreen } from '@/screens/parent_login_screen';
 import { ParentMainNavigationScreen } from '@/screens/parent_main_navigation_screen';
@@ -19,7 +26,10 @@ import { RoleSelectionScreen } from '@/screens/role_selection_screen';
 import { AppLockScreen } from '@/screens/security/app_lock_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { SplashEntranceLayout, splashEntranceOptions } from '@/screens/splash_transition';
+import { StudentsScreen } from '@/screens/students_screen';
+import { SubjectDetailHubScreen } from '@/screens/subject_detail_hub_screen';
 import { SuperAdminNavigationScreen } from '@/screens/super_admin/super_admin_navigation_screen';
+import { TeacherAnnouncementsScreen } from '@/screens/teacher_announcements_screen';
 import { AppUpdateSettingsScreen } from '@/screens/updates/app_update_settings_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,6 +58,21 @@ export function RootNavigator() {
       <Stack.Screen name="AppUpdateSettings" component={AppUpdateSettingsScreen} />
       <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
       <Stack.Screen name="AttendanceAnalytics" component={AttendanceAnalyticsScreen} />
+      <Stack.Screen name="TakeAttendanceList" component={TakeAttendanceListScreen} />
+      <Stack.Screen name="AttendanceSaved" component={AttendanceSavedScreen} />
+      <Stack.Screen name="TeacherAttendance" component={TeacherAttendanceScreen} />
+      <Stack.Screen name="TeacherMyClasses" component={TeacherMyClassesScreen} />
+      <Stack.Screen name="StudentAttendanceDetail" component={StudentAttendanceDetailScreen} />
+      {/* The Events tab's screen, opened as a page: the stack's header gives it its way back. */}
+      <Stack.Screen
+        name="Events"
+        component={EventsScreen}
+        options={{ headerShown: true, title: '', headerShadowVisible: false }}
+      />
+      <Stack.Screen name="SubjectDetailHub" component={SubjectDetailHubScreen} />
+      <Stack.Screen name="ClassStudentsList" component={ClassStudentsListScreen} />
+      <Stack.Screen name="Students" component={StudentsScreen} />
+      <Stack.Screen name="TeacherAnnouncements" component={TeacherAnnouncementsScreen} />
     </Stack.Navigator>
   );
 }

@@ -7,3 +7,9 @@ export const builtInServerHost = (() => {
   const host: unknown = Constants.expoConfig?.extra?.apiServerHost;
   return typeof host === 'string' ? host : '';
 }) satisfies AppConfigApi['builtInServerHost'];
+
+// app.json's `extra.parentContactNumber`.
+export const parentContactNumber = (() => {
+  const number: unknown = Constants.expoConfig?.extra?.parentContactNumber;
+  return typeof number === 'string' ? number : '';
+}) satisfies AppConfigApi['parentContactNumber'];

@@ -5,3 +5,4 @@ import * as memory from './app_config.fake';
 import type { AppConfigApi } from './app_config.types';
 
 export const builtInServerHost: AppConfigApi['builtInServerHost'] = memory.builtInServerHost;
+export const parentContactNumber: AppConfigApi['parentContactNumber'] = memory.parentContactNumber;

@@ -2,4 +2,6 @@
 export interface AppConfigApi {
   /** The address of the service's own server, used until start-up applies a stored one. */
   builtInServerHost(): string;
+  /** The telephone number the staff call a student's parents on, as the build sets it; '' when unset. */
+  parentContactNumber(): string;
 }

@@ -9,3 +9,9 @@ export const builtInServerHost = (() => {
   if (typeof host === 'string' && host.trim() !== '') return host;
   return window.location.origin;
 }) satisfies AppConfigApi['builtInServerHost'];
+
+// app.json's `extra.parentContactNumber`.
+export const parentContactNumber = (() => {
+  const number: unknown = Constants.expoConfig?.extra?.parentContactNumber;
+  return typeof number === 'string' ? number : '';
+}) satisfies AppConfigApi['parentContactNumber'];

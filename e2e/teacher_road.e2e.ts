@@ -1,0 +1,177 @@
+// The teacher's daily road against the stand-in server: from the home into a class's roll, marking
+// and saving it, the confirmation, the home showing the class done, the student page, the history
+// calendar with the day and the analytics with their charts; and a Saturday, which cannot be saved.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  type BsDate,
+  bsDate,
+  bsFromAd,
+  bsPreviousDay,
+  bsToAd,
+  bsToday,
+  bsWeekday,
+} from '../src/platform/bs_calendar';
+import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+
+const TEACHER = { username: 'teacher1', password: 'teacher123' };
+/** Later subsystems' pages are not built yet; their refused requests are not what this road checks. */
+const OPTIONS = { allowConsoleErrors: [BROWSER_HTTP_ERROR], timeout: 120_000 };
+
+async function signInToHome(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('role.staff').click();
+  await page.getByTestId('login.username').fill(TEACHER.username);
+  await page.getByTestId('login.password').fill(TEACHER.password);
+  await page.getByTestId('login.submit').click();
+  // A device without an app lock may first be offered one.
+  const skip = page.getByText('Skip for now');
+  const shell = page.getByTestId('teacher.shell');
+  await skip.or(shell).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('teacher.home.content').waitFor();
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  // Cards, dialogs and message bars animate in; the picture shows them settled.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `teacher-road--${name}.png`) });
+}
+
+/** The ids of the students on the roll, in the order shown. */
+async function rollStudentIds(page: Page): Promise<string[]> {
+  await page.locator('[data-testid^="roll.row."][data-testid$=".name"]').first().waitFor();
+  return page
+    .locator('[data-testid^="roll.row."][data-testid$=".name"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')!.split('.')[2]).filter(Boolean),
+    );
+}
+
+async function count(page: Page, key: string): Promise<string> {
+  return (await page.getByTestId(`roll.count.${key}`).innerText()).split('\n')[0].trim();
+}
+
+e2eTest(
+  'a teacher takes the roll from the home, saves it and follows it into history and analytics',
+  async ({ page, origin }) => {
+    await signInToHome(page, origin);
+    const classCard = page.getByTestId('teacher.home.class.0');
+    assert.match(await classCard.innerText(), /Class 10 A/);
+    await screenshot(page, 'home');
+    const status = await page.getByTestId('teacher.home.class.0.status').innerText();
+    if (!/Not Started/.test(status)) {
+      // The server's today is a holiday ("Saturday", a festival): no roll can be taken today.
+      assert.match(await classCard.innerText(), /EDIT PAST ATTENDANCE/);
+      console.warn(`e2e: today is a school holiday (${status.trim()}); the roll road is not run`);
+      return;
+    }
+
+    // The roll: present by default; one student absent, one on leave.
+    await page.getByTestId('teacher.home.class.0.action').click();
+    await page.getByTestId('roll.screen').waitFor();
+    const ids = await rollStudentIds(page);
+    assert.ok(ids.length >= 3, `a roll of ${ids.length} students`);
+    await page.getByTestId(`roll.row.${ids[0]}.P`).click();
+    await page.getByTestId(`roll.row.${ids[1]}.A`).click();
+    await page.getByTestId(`roll.row.${ids[2]}.L`).click();
+    assert.equal(await count(page, 'absent'), '1');
+    assert.equal(await count(page, 'leave'), '1');
+    // The list is virtualised: the total comes from the count chip.
+    assert.equal(Number(await count(page, 'present')), Number(await count(page, 'total')) - 2);
+    await screenshot(page, 'roll');
+
+    // A student's own figures, from the roll.
+    await page.getByTestId(`roll.row.${ids[1]}.name`).click();
+    await page.getByTestId('student-attendance.percentage').waitFor();
+    assert.match(await page.getByTestId('student-attendance.percentage').innerText(), /^\d+%$/);
+    await page.getByTestId('student-attendance.recent').waitFor();
+    await screenshot(page, 'student');
+    await page.getByTestId('student-attendance.back').click();
+
+    await page.getByTestId('roll.save').click();
+    await page.getByTestId('saved.screen').waitFor();
+    assert.match(await page.getByTestId('saved.absent').innerText(), /^1\b/);
+    assert.match(await page.getByTestId('saved.leave').innerText(), /^1\b/);
+    await screenshot(page, 'saved');
+
+    // Back on the home, already reloaded while the confirmation was up.
+    await page.getByTestId('saved.back').click();
+    await page
+      .getByTestId('teacher.home.class.0.status')
+      .filter({ hasText: 'Completed' })
+      .waitFor();
+    await page.getByTestId('teacher.home.summary').waitFor();
+    assert.match(
+      await page.getByTestId('teacher.home.summary.rate').innerText(),
+      /^\d+\.\d% Present$/,
+    );
+    await screenshot(page, 'home-completed');
+
+    // The history calendar of the class, on today's day.
+    await page.getByTestId('teacher.home.manage').click();
+    await page.getByTestId('my-classes.content').waitFor();
+    assert.match(await page.getByTestId('my-classes.top-line').innerText(), /1 marked today/);
+    await screenshot(page, 'my-classes');
+    await page.getByTestId('my-classes.class.0.history').click();
+    await page.getByTestId('history.calendar').waitFor();
+    await page.getByTestId(`history.day.${bsToday().day}`).click();
+    await page.getByTestId('history.day.roll').waitFor();
+    await screenshot(page, 'history');
+    await page.getByTestId('history.back').click();
+
+    // The month's analytics with their drawn charts.
+    await page.getByTestId('my-classes.class.0.stats').click();
+    await page.getByTestId('analytics.content').waitFor();
+    await page.getByTestId('analytics.trend').locator('svg').first().waitFor();
+    await page.getByTestId('analytics.rate-card').locator('svg').first().waitFor();
+    await screenshot(page, 'analytics');
+  },
+  OPTIONS,
+);
+
+/** The latest Saturday not after `today`. */
+function latestSaturday(today: BsDate): BsDate {
+  let day = today;
+  while (bsWeekday(day) !== 7) day = bsPreviousDay(day);
+  return day;
+}
+
+e2eTest(
+  'the roll picker refuses a Saturday, and a roll on a Saturday shows the holiday and cannot be saved',
+  async ({ page, origin }) => {
+    await signInToHome(page, origin);
+    await page.getByTestId('teacher.home.class.0.action').click();
+    await page.getByTestId('roll.date').click();
+    await page.getByTestId('bs-picker').waitFor();
+
+    const today = bsToday();
+    const saturday = latestSaturday(today);
+    if (saturday.month !== today.month) await page.getByTestId('bs-picker.prev').click();
+    const cell = page.getByTestId(`bs-picker.day.${saturday.day}`);
+    assert.equal(await cell.getAttribute('aria-disabled'), 'true');
+    const selected = await page.getByTestId('bs-picker.selected').innerText();
+    await cell.click({ force: true });
+    assert.equal(await page.getByTestId('bs-picker.selected').innerText(), selected);
+    await screenshot(page, 'picker');
+    await page.getByTestId('bs-picker.cancel').click();
+
+    // The device's clock on that Saturday: the roll opens on it.
+    const noon = bsToAd(saturday);
+    noon.setHours(12);
+    await page.clock.setFixedTime(noon);
+    await page.reload();
+    await page.getByTestId('teacher.home.content').waitFor();
+    assert.deepEqual(bsFromAd(noon), bsDate(saturday.year, saturday.month, saturday.day));
+    await page.getByTestId('teacher.home.class.0.action').click();
+    const banner = page.getByTestId('roll.holiday');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /Attendance Disabled: /);
+    assert.equal(await page.getByTestId('roll.save').getAttribute('aria-disabled'), 'true');
+    await screenshot(page, 'saturday');
+  },
+  OPTIONS,
+);

@@ -1,0 +1,107 @@
+// The statuses of one loaded roster, kept so that marking a student redraws only that student's row
+// and the count chips: each row listens to its own student, the chips to the counts, and the list
+// itself to neither. The statuses live on the roster's items, which a mark changes in place.
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { AttendanceStatus, StudentAttendanceItem } from '@/models/attendance_models';
+
+import {
+  attendanceMapOf,
+  countStatuses,
+  type RollCode,
+  type RollCounts,
+} from './take_attendance_rules';
+
+type Listener = () => void;
+
+export class RollMarks {
+  /** The roster in the server's order. */
+  readonly students: readonly StudentAttendanceItem[];
+  private readonly byId = new Map<number, StudentAttendanceItem[]>();
+  private readonly rowListeners = new Map<number, Set<Listener>>();
+  private readonly countListeners = new Set<Listener>();
+  private counts: RollCounts;
+
+  constructor(students: readonly StudentAttendanceItem[]) {
+    this.students = students;
+    for (const student of students) {
+      const same = this.byId.get(student.id);
+      if (same) same.push(student);
+      else this.byId.set(student.id, [student]);
+    }
+    this.counts = this.count();
+  }
+
+  get size(): number {
+    return this.students.length;
+  }
+
+  /** Present, absent and leave over the whole roster; a new object after every change. */
+  getCounts = (): RollCounts => this.counts;
+
+  /** Sets one student's status; only that student's row and the counts hear of it. */
+  mark(studentId: number, status: AttendanceStatus): void {
+    const items = this.byId.get(studentId);
+    if (!items || items.every((item) => item.status === status)) return;
+    for (const item of items) item.status = status;
+    this.counts = this.count();
+    this.rowListeners.get(studentId)?.forEach((listener) => listener());
+    this.countListeners.forEach((listener) => listener());
+  }
+
+  /** Sets every student's status, whatever a search shows, in one update. */
+  markAll(status: AttendanceStatus): void {
+    const changed = new Set<number>();
+    for (const item of this.students) {
+      if (item.status === status) continue;
+      item.status = status;
+      changed.add(item.id);
+    }
+    if (changed.size === 0) return;
+    this.counts = this.count();
+    for (const id of changed) this.rowListeners.get(id)?.forEach((listener) => listener());
+    this.countListeners.forEach((listener) => listener());
+  }
+
+  /** The attendance a save sends now, in roster order. */
+  attendanceMap(): Record<string, RollCode> {
+    return attendanceMapOf(this.students);
+  }
+
+  subscribeRow(studentId: number, listener: Listener): () => void {
+    let listeners = this.rowListeners.get(studentId);
+    if (!listeners) {
+      listeners = new Set();
+      this.rowListeners.set(studentId, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  subscribeCounts = (listener: Listener): (() => void) => {
+    this.countListeners.add(listener);
+    return () => {
+      this.countListeners.delete(listener);
+    };
+  };
+
+  private count(): RollCounts {
+    return countStatuses(this.students.map((student) => student.status));
+  }
+}
+
+/** A row's current status; the row redraws when, and only when, its student is marked. */
+export function useRowStatus(marks: RollMarks, student: StudentAttendanceItem): AttendanceStatus {
+  const subscribe = useCallback(
+    (listener: Listener) => marks.subscribeRow(student.id, listener),
+    [marks, student.id],
+  );
+  return useSyncExternalStore(subscribe, () => student.status);
+}
+
+/** The counts over the whole roster. */
+export function useRollCounts(marks: RollMarks): RollCounts {
+  return useSyncExternalStore(marks.subscribeCounts, marks.getCounts);
+}

@@ -1,0 +1,382 @@
+// The daily roll of one class on one BS date: every student marked present, absent or on leave and
+// saved to the server. Saturdays, holiday Sundays and the school's holidays can be looked at but not
+// marked or saved. A successful save records the day on the device, drops the cached dashboard
+// answers and puts the saved-roll confirmation in this page's place.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, TextInput, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { StudentAttendanceItem } from '@/models/attendance_models';
+import { popPage, pushPage } from '@/navigation/navigation_actions';
+import type { RootStackParamList } from '@/navigation/navigator';
+import type { BsDate } from '@/platform/bs_calendar';
+import {
+  AppColors,
+  componentStyles,
+  InputColors,
+  RollColors,
+  RollDatePickerColors,
+} from '@/theme/app_theme';
+import { BsDatePickerDialog } from '@/widgets/bs_date_picker_dialog';
+import type { IconName } from '@/widgets/icon_name';
+
+import { PopupMenu } from './popup_menu';
+import { MARK_ALL_ENTRIES, RollCountChips, RollList, type RollRowMode } from './roll_list';
+import {
+  bottomActionOf,
+  currentBsDate,
+  displayedStudents,
+  FIRST_ROLL_DATE,
+  holidayBannerText,
+  initialPickerDate,
+  isRollSchoolDay,
+  recordedByLine,
+  rollDateText,
+} from './take_attendance_rules';
+import { useTakeAttendanceRoll } from './take_attendance_state';
+
+export type TakeAttendanceListScreenProps = NativeStackScreenProps<
+  RootStackParamList,
+  'TakeAttendanceList'
+>;
+
+/** Opens a student's attendance page from the roll, with the roll number as received. */
+function openRollStudent(student: StudentAttendanceItem, className: string): void {
+  pushPage({
+    name: 'StudentAttendanceDetail',
+    params: {
+      studentId: student.id,
+      studentName: student.name,
+      rollNumber: student.rollNumber,
+      className,
+    },
+  });
+}
+
+function barIcon(name: IconName) {
+  return function BarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const BOTTOM_ACTION_HEIGHT = 56;
+/** Paper's small app bar. */
+const APP_BAR_HEIGHT = 64;
+const BAND_FADE = 28;
+
+/** The daily roll of the class the opener passes, on today's date to begin with. */
+export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceListScreenProps) {
+  const { assignment } = route.params;
+  const { state, pickDate, markAll, edit, save } = useTakeAttendanceRoll(assignment, navigation);
+  const { top, bottom } = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const [picker, setPicker] = useState<{ today: BsDate; initial: BsDate } | null>(null);
+
+  const { marks, holiday, readOnly, loading, sundayHoliday, holidayKeys } = state;
+  const students = useMemo(() => displayedStudents(marks.students, search), [marks, search]);
+  const mode: RollRowMode = holiday ? 'holiday' : readOnly ? 'readOnly' : 'edit';
+  const className = assignment.className;
+  const onOpenStudent = useCallback(
+    (student: StudentAttendanceItem) => openRollStudent(student, className),
+    [className],
+  );
+
+  const isSchoolDay = useCallback(
+    (date: BsDate) => isRollSchoolDay(date, sundayHoliday, holidayKeys),
+    [sundayHoliday, holidayKeys],
+  );
+  const openPicker = () => {
+    const today = currentBsDate();
+    setPicker({ today, initial: initialPickerDate(state.selectedDate, today, isSchoolDay) });
+  };
+
+  const action = bottomActionOf({
+    holiday,
+    readOnly,
+    saving: state.saving,
+    hasRoster: !loading && marks.size > 0,
+  });
+  const recordedBy = recordedByLine(state.alreadyRecorded, state.recordedBy);
+  const showMarkAll = !loading && marks.size > 0 && !holiday;
+  const endSpace = BOTTOM_ACTION_HEIGHT + BAND_FADE + 16 + bottom;
+
+  return (
+    <View style={styles.page} testID="roll.screen">
+      <Appbar.Header style={componentStyles.appBar} mode="small">
+        <Appbar.BackAction onPress={popPage} testID="roll.back" />
+        <Appbar.Content title="Take Attendance" titleStyle={styles.barTitle} />
+        <Tooltip title="Attendance History">
+          <Appbar.Action
+            icon={barIcon('history')}
+            onPress={() =>
+              pushPage({
+                name: 'AttendanceHistory',
+                params: { classId: assignment.id, className },
+              })
+            }
+            accessibilityLabel="Attendance History"
+            testID="roll.history"
+          />
+        </Tooltip>
+        {showMarkAll ? (
+          <Appbar.Action
+            icon={barIcon('more-vert')}
+            onPress={() => setMenuOpen(true)}
+            accessibilityLabel="Mark all"
+            testID="roll.menu"
+          />
+        ) : null}
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={AppColors.primary} testID="roll.loading" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.header}>
+            <View style={styles.boxes}>
+              <View style={styles.box} testID="roll.class">
+                <Text style={styles.boxText} numberOfLines={1}>
+                  {className}
+                </Text>
+                <MaterialIcons name="expand-more" size={22} color={AppColors.secondaryText} />
+              </View>
+              <Pressable
+                style={styles.box}
+                onPress={openPicker}
+                accessibilityRole="button"
+                accessibilityLabel="Choose date"
+                testID="roll.date"
+              >
+                <Text style={styles.boxText} numberOfLines={1}>
+                  {rollDateText(state.selectedDate)}
+                </Text>
+                <MaterialIcons name="calendar-today" size={18} color={AppColors.primary} />
+              </Pressable>
+            </View>
+            {holiday ? (
+              <View style={styles.holidayBanner} testID="roll.holiday">
+                <MaterialIcons name="block" size={20} color={AppColors.error} />
+                <Text style={styles.holidayText}>{holidayBannerText(state.holidayReason)}</Text>
+              </View>
+            ) : null}
+            <Text style={styles.total} testID="roll.total">
+              {`Total Students: ${marks.size}`}
+            </Text>
+            {marks.size > 0 ? <RollCountChips marks={marks} /> : null}
+            {recordedBy ? (
+              <View style={styles.recordedBanner} testID="roll.recorded">
+                <MaterialIcons name="history" size={20} color={RollColors.recordedBannerText} />
+                <Text style={styles.recordedText}>
+                  {'Updated by: '}
+                  <Text style={styles.bold}>{recordedBy.name}</Text>
+                  {recordedBy.role !== null ? ` (${recordedBy.role})` : ''}
+                  {recordedBy.time !== null ? ' at ' : ''}
+                  {recordedBy.time !== null ? (
+                    <Text style={styles.bold}>{recordedBy.time}</Text>
+                  ) : null}
+                </Text>
+              </View>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              dense
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search students by name or roll no..."
+              left={<TextInput.Icon icon={barIcon('search')} />}
+              right={
+                search !== '' ? (
+                  <TextInput.Icon
+                    icon={barIcon('clear')}
+                    onPress={() => setSearch('')}
+                    accessibilityLabel="Clear search"
+                    testID="roll.search.clear"
+                  />
+                ) : null
+              }
+              style={componentStyles.input}
+              outlineStyle={styles.searchOutline}
+              outlineColor={InputColors.idleBorder}
+              activeOutlineColor={InputColors.focusedBorder}
+              testID="roll.search"
+            />
+          </View>
+          <RollList
+            students={students}
+            marks={marks}
+            mode={mode}
+            onOpenStudent={onOpenStudent}
+            endSpace={endSpace}
+          />
+          <BottomBar
+            action={action}
+            bottomInset={bottom}
+            onSave={() => void save()}
+            onEdit={edit}
+          />
+        </View>
+      )}
+      <PopupMenu
+        visible={menuOpen && showMarkAll}
+        place={{ top: top + APP_BAR_HEIGHT, right: 8 }}
+        entries={MARK_ALL_ENTRIES}
+        onDismiss={closeMenu}
+        onPick={markAll}
+        testID="roll.menu.list"
+      />
+      {picker ? (
+        <BsDatePickerDialog
+          visible
+          firstDate={FIRST_ROLL_DATE}
+          lastDate={picker.today}
+          initialDate={picker.initial}
+          selectableDayPredicate={isSchoolDay}
+          colors={RollDatePickerColors}
+          onConfirm={(date) => {
+            setPicker(null);
+            pickDate(date);
+          }}
+          onDismiss={() => setPicker(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The full-width action floating over the list's end, on a band fading into the page. */
+function BottomBar({
+  action,
+  bottomInset,
+  onSave,
+  onEdit,
+}: {
+  action: ReturnType<typeof bottomActionOf>;
+  bottomInset: number;
+  onSave: () => void;
+  onEdit: () => void;
+}) {
+  const look =
+    action.kind === 'edit'
+      ? styles.editButton
+      : action.enabled || action.busy
+        ? styles.saveButton
+        : styles.disabledButton;
+  return (
+    <View style={[styles.band, { paddingBottom: 16 + bottomInset }]} pointerEvents="box-none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <LinearGradient id="rollBand" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={RollColors.bandClear} stopOpacity={0} />
+            <Stop offset="0.4" stopColor={RollColors.band} stopOpacity={1} />
+            <Stop offset="1" stopColor={RollColors.band} stopOpacity={1} />
+          </LinearGradient>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#rollBand)" />
+        </Svg>
+      </View>
+      <Button
+        mode={action.kind === 'edit' ? 'outlined' : 'contained'}
+        disabled={!action.enabled}
+        onPress={action.kind === 'edit' ? onEdit : onSave}
+        style={[styles.action, look]}
+        contentStyle={styles.actionContent}
+        labelStyle={action.kind === 'edit' ? styles.editLabel : styles.actionLabel}
+        accessibilityState={{ disabled: !action.enabled, busy: action.busy }}
+        testID="roll.save"
+      >
+        {action.busy ? (
+          <ActivityIndicator size={18} color={AppColors.white} testID="roll.saving" />
+        ) : (
+          action.label
+        )}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  barTitle: { color: AppColors.text, fontSize: 20, fontWeight: '700' },
+  menu: { backgroundColor: AppColors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, gap: 12 },
+  boxes: { flexDirection: 'row', gap: 12 },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.white,
+  },
+  boxText: { flexShrink: 1, color: AppColors.text, fontSize: 15, fontWeight: '600' },
+  holidayBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: RollColors.holidayBannerBorder,
+    backgroundColor: RollColors.holidayBannerFill,
+  },
+  holidayText: { flex: 1, color: AppColors.error, fontSize: 14, fontWeight: '600' },
+  total: { color: AppColors.secondaryText, fontSize: 14, fontWeight: '600' },
+  recordedBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: RollColors.recordedBannerBorder,
+    backgroundColor: RollColors.recordedBannerFill,
+  },
+  recordedText: { flex: 1, color: RollColors.recordedBannerText, fontSize: 13 },
+  bold: { fontWeight: '700' },
+  searchOutline: { borderRadius: 12 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: BAND_FADE,
+    paddingHorizontal: 16,
+  },
+  action: { borderRadius: 12, elevation: 0 },
+  actionContent: { height: BOTTOM_ACTION_HEIGHT },
+  actionLabel: {
+    color: AppColors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 0.3,
+    marginVertical: 0,
+  },
+  editLabel: {
+    color: AppColors.primary,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 0.3,
+    marginVertical: 0,
+  },
+  saveButton: { backgroundColor: AppColors.primary },
+  disabledButton: { backgroundColor: RollColors.disabledAction },
+  editButton: {
+    backgroundColor: AppColors.surface,
+    borderColor: AppColors.primary,
+    borderWidth: 1.5,
+  },
+});

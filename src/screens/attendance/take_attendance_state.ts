@@ -1,0 +1,238 @@
+// The daily roll's state and what changes it: the two loads at start, a date pick, marking, reopening
+// a saved roll and the save with the device records it leaves. Handlers read the latest state
+// synchronously, so two quick actions never work on a stale copy.
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { type HolidayRow, TeacherApi } from '@/api/teacher_api';
+import {
+  type AttendanceStatus,
+  type ClassTeacherAssignment,
+  TodayAttendanceState,
+} from '@/models/attendance_models';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { type BsDate, bsDateKey, compareBsDates } from '@/platform/bs_calendar';
+import { debugLog } from '@/platform/debug_log';
+import { CacheService } from '@/services/cache_service';
+import { showMessage } from '@/widgets/app_messenger';
+
+import { RollMarks } from './roll_marks';
+import {
+  bottomActionOf,
+  completionRecord,
+  completionRecordKey,
+  countsOfAttendance,
+  currentBsDate,
+  DASHBOARD_CACHE_FRAGMENT,
+  failedRollDay,
+  FUTURE_DATE_TEXT,
+  holidayKeysOf,
+  isFutureDate,
+  legacyCompletionKey,
+  readRollAnswer,
+  recordTodayRoll,
+  type RollAnswer,
+  type RollDayState,
+  savedDateText,
+  saveFailureText,
+} from './take_attendance_rules';
+
+/** What the roll needs of its page's navigation: a way to put another page in its place. */
+export type RollNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList, 'TakeAttendanceList'>,
+  'dispatch'
+>;
+
+export interface RollState extends RollDayState {
+  selectedDate: BsDate;
+  loading: boolean;
+  /** The loaded roster; empty at start and after a failed load. */
+  marks: RollMarks;
+  sundayHoliday: boolean;
+  /** The school holidays' date keys, which the picker refuses. */
+  holidayKeys: ReadonlySet<string>;
+  saving: boolean;
+}
+
+type Action =
+  | { type: 'holidays'; sundayHoliday: boolean; holidays: readonly HolidayRow[] }
+  | { type: 'pickDate'; date: BsDate }
+  | { type: 'loaded'; answer: RollAnswer }
+  | { type: 'loadFailed'; day: RollDayState }
+  | { type: 'edit' }
+  | { type: 'saving'; saving: boolean }
+  | { type: 'saved' };
+
+const EMPTY_ROSTER = new RollMarks([]);
+
+function reduce(state: RollState, action: Action): RollState {
+  switch (action.type) {
+    case 'holidays':
+      return {
+        ...state,
+        sundayHoliday: action.sundayHoliday,
+        holidayKeys: holidayKeysOf(action.holidays),
+      };
+    case 'pickDate':
+      return { ...state, selectedDate: action.date, loading: true };
+    case 'loaded': {
+      const { students, sundayHoliday, ...day } = action.answer;
+      return {
+        ...state,
+        ...day,
+        sundayHoliday: state.sundayHoliday || sundayHoliday,
+        marks: new RollMarks(students),
+        loading: false,
+      };
+    }
+    case 'loadFailed':
+      return { ...state, ...action.day, marks: EMPTY_ROSTER, loading: false };
+    case 'edit':
+      return { ...state, readOnly: false };
+    case 'saving':
+      return { ...state, saving: action.saving };
+    case 'saved':
+      return { ...state, readOnly: true, saving: false };
+  }
+}
+
+function initialState(assignment: ClassTeacherAssignment): RollState {
+  return {
+    selectedDate: currentBsDate(),
+    loading: true,
+    marks: EMPTY_ROSTER,
+    readOnly: assignment.todayState === TodayAttendanceState.completed,
+    alreadyRecorded: false,
+    holiday: false,
+    holidayReason: '',
+    recordedBy: { name: null, role: null, time: null },
+    sundayHoliday: false,
+    holidayKeys: new Set(),
+    saving: false,
+  };
+}
+
+/** The roll of the class assignment: its state, its loads and its save. */
+export function useTakeAttendanceRoll(
+  assignment: ClassTeacherAssignment,
+  navigation: RollNavigation,
+) {
+  const api = useMemo(() => new TeacherApi(), []);
+  const [state, setState] = useState(() => initialState(assignment));
+  const latest = useRef(state);
+  const mounted = useRef(true);
+  // Only the answer to the newest roster request lands: an earlier date's answer that arrives late
+  // is dropped, so the roster shown (and saved) is always the selected date's.
+  const newestLoad = useRef(0);
+
+  const apply = useCallback((action: Action) => {
+    latest.current = reduce(latest.current, action);
+    setState(latest.current);
+  }, []);
+
+  const context = useCallback(
+    () => ({
+      date: latest.current.selectedDate,
+      todayCompleted: assignment.todayState === TodayAttendanceState.completed,
+      sundayHoliday: latest.current.sundayHoliday,
+    }),
+    [assignment],
+  );
+
+  const fetchAttendance = useCallback(async () => {
+    const load = ++newestLoad.current;
+    const date = latest.current.selectedDate;
+    const isCurrent = () => mounted.current && load === newestLoad.current;
+    try {
+      const answer = await api.getClassAttendance(assignment.id, bsDateKey(date));
+      if (!isCurrent()) return;
+      apply({ type: 'loaded', answer: readRollAnswer(answer, context()) });
+    } catch (error) {
+      if (!isCurrent()) return;
+      debugLog(`TakeAttendanceListScreen _fetchAttendance error: ${String(error)}`);
+      apply({ type: 'loadFailed', day: failedRollDay(context()) });
+    }
+  }, [api, apply, assignment, context]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const fetchHolidays = async () => {
+      const calendar = await api.getCalendarHolidaysData();
+      if (!mounted.current) return;
+      apply({
+        type: 'holidays',
+        sundayHoliday: calendar.is_sunday_holiday,
+        holidays: calendar.holidays,
+      });
+    };
+    void fetchHolidays().catch((error: unknown) =>
+      debugLog(`TakeAttendanceListScreen _fetchHolidays error: ${String(error)}`),
+    );
+    void fetchAttendance();
+    return () => {
+      mounted.current = false;
+    };
+  }, [api, apply, fetchAttendance]);
+
+  const pickDate = useCallback(
+    (date: BsDate) => {
+      apply({ type: 'pickDate', date });
+      void fetchAttendance();
+    },
+    [apply, fetchAttendance],
+  );
+
+  const markAll = useCallback((status: AttendanceStatus) => {
+    latest.current.marks.markAll(status);
+  }, []);
+
+  const edit = useCallback(() => apply({ type: 'edit' }), [apply]);
+
+  const save = useCallback(async () => {
+    const current = latest.current;
+    const action = bottomActionOf({
+      holiday: current.holiday,
+      readOnly: current.readOnly,
+      saving: current.saving,
+      hasRoster: !current.loading && current.marks.size > 0,
+    });
+    if (action.kind !== 'save' || !action.enabled) return;
+    const today = currentBsDate();
+    const date = current.selectedDate;
+    if (isFutureDate(date, today)) {
+      showMessage(FUTURE_DATE_TEXT);
+      return;
+    }
+    apply({ type: 'saving', saving: true });
+    const attendance = current.marks.attendanceMap();
+    // The counts recorded and shown are those of the roll as sent, not of later marks.
+    const counts = countsOfAttendance(attendance);
+    try {
+      await api.saveDetailedAttendance(attendance, assignment.id, bsDateKey(date));
+    } catch (error) {
+      if (!mounted.current) return;
+      debugLog(`TakeAttendanceListScreen _saveAttendance error: ${String(error)}`);
+      apply({ type: 'saving', saving: false });
+      showMessage(saveFailureText(error), 'failure');
+      return;
+    }
+    if (!mounted.current) return;
+    void CacheService.save(completionRecordKey(assignment.id, date), completionRecord(counts));
+    void CacheService.remove(legacyCompletionKey(assignment.id));
+    // The class assignment tells its opener about today; a roll of an earlier day leaves it alone.
+    if (compareBsDates(date, today) === 0) recordTodayRoll(assignment, counts);
+    void CacheService.removeMatching(DASHBOARD_CACHE_FRAGMENT);
+    apply({ type: 'saved' });
+    // This very page gives way to the confirmation, even when another page was opened above it.
+    navigation.dispatch(
+      StackActions.replace('AttendanceSaved', {
+        className: assignment.className,
+        dateText: savedDateText(date),
+        ...counts,
+      }),
+    );
+  }, [api, apply, assignment, navigation]);
+
+  return { state, pickDate, markAll, edit, save };
+}
