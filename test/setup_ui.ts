@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Fakes of the platform layer's user-interface facilities (viewers, launcher, pickers, haptics, back
 // button, app version), installed for every test like those of test/setup.ts and emptied before each
 // test. A test drives a fake through its own exports, e.g.
@@ -35,3 +37,7 @@ beforeEach(() => {
   resetPdfView();
   resetUrlLauncher();
 });
+
+// A loaded machine (CI runs every suite at once) can take more than the default second to show what
+// a screen test waits for; the waits still end as soon as it shows.
+configure({ asyncUtilTimeout: 5000 });

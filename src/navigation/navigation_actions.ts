@@ -8,7 +8,6 @@ import { navigationRef, type RouteName, type RouteTarget } from '@/navigation/na
 type Waiter = { resolve: (result: unknown) => void; result: unknown };
 const waiting = new Map<string, Waiter>();
 let nextResultId = 1;
-let listening = false;
 
 function routeParamsOf(state: unknown, found: Set<string>): void {
   const routes = (state as { routes?: { params?: { resultId?: unknown }; state?: unknown }[] })
@@ -31,11 +30,9 @@ function settleRemovedPages(): void {
   }
 }
 
-function listenOnce(): void {
-  if (listening) return;
-  listening = true;
-  navigationRef.addListener('state', settleRemovedPages);
-}
+// Added before any navigator is mounted, so the ref keeps it and puts it on every container it gets
+// (a listener added while a container is mounted would stay with that one container).
+navigationRef.addListener('state', settleRemovedPages);
 
 function requireReady(): void {
   if (!navigationRef.isReady()) throw new Error('The navigator is not ready');
@@ -53,7 +50,6 @@ export function pushPage(target: RouteTarget): void {
  */
 export function pushForResult<T = unknown>(target: RouteTarget): Promise<T | undefined> {
   requireReady();
-  listenOnce();
   const resultId = `page-${nextResultId++}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultId, { resolve: resolve as (result: unknown) => void, result: undefined });

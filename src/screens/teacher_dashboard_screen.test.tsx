@@ -7,10 +7,6 @@ import { withSignedInServer } from '../../test/api_test_env';
 import { type Handler, type RecordedRequest, reply } from '../../test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '../../test/render';
 import { currentPage, renderPage } from '../../test/render_page';
-import {
-  capturePageResultListener,
-  listenForPageResults,
-} from './page_result_listener.test_support';
 import { completionKey, legacyCompletionKey, todayKeys } from './teacher_dashboard_rules';
 
 // The home is shown in the teacher shell; the other tabs and the roll stand in as plain pages.
@@ -33,7 +29,6 @@ jest.mock('@/screens/attendance/teacher_my_classes_screen', () => ({
 jest.setTimeout(15_000);
 
 const env = withSignedInServer();
-capturePageResultListener();
 
 const DASHBOARD = '/api/v1/teachers/dashboard/';
 const EVENTS = '/api/v1/schools/events/';
@@ -90,7 +85,6 @@ function serve({
 
 function openHome() {
   renderPage({ name: 'MainNavigation' });
-  listenForPageResults();
 }
 
 const homeContent = () => screen.findByTestId('teacher.home.content', {}, { timeout: 5000 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { TeacherApi } from '@/api/teacher_api';
-import { type ClassTeacherAssignment } from '@/models/attendance_models';
+import type { ClassTeacherAssignment } from '@/models/attendance_models';
 import type { JsonObject } from '@/models/json_read';
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { pushForResult, pushPage } from '@/navigation/navigation_actions';

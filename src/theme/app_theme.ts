@@ -520,6 +520,7 @@ export const RollColors = {
   recordedBannerText: '#065F46',
   /** The bottom action while disabled, and the band it floats on (transparent to the page colour). */
   disabledAction: '#BDBDBD',
+  disabledActionText: '#5F5F6B',
   bandClear: withOpacity(AppColors.surface, 0),
   band: AppColors.surface,
 } as const;

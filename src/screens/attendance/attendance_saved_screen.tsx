@@ -84,7 +84,7 @@ export function AttendanceSavedScreen({ route, navigation }: AttendanceSavedScre
           onPress={() => navigation.dispatch(StackActions.replace('AttendanceHistory'))}
           style={componentStyles.filledButton}
           contentStyle={styles.viewContent}
-          labelStyle={componentStyles.filledButtonLabel}
+          labelStyle={[componentStyles.filledButtonLabel, styles.viewLabel]}
           testID="saved.view"
         >
           View Attendance
@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
   pillLabel: { marginTop: 4, fontSize: 13, fontWeight: '600' },
   actions: { gap: 12, paddingBottom: 24 },
   viewContent: { height: 52 },
+  // Room between the icon and the label, which the shared label style leaves out.
+  viewLabel: { marginLeft: 12, marginRight: 4 },
   backButton: { borderColor: AppColors.primary },
   backContent: { height: 50 },
   backLabel: { fontSize: 15, fontWeight: '700' },

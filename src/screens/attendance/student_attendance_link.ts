@@ -1,16 +1,23 @@
 // Opening a student's attendance page from the history's roll, in one place.
 import type { HistoryStudent } from '@/models/attendance_models';
-import { debugLog } from '@/platform/debug_log';
+import { pushPage } from '@/navigation/navigation_actions';
 
-/** The percentage the history hands the student page: the page shows a fixed overview. */
-export const HISTORY_STUDENT_PERCENTAGE = 96;
+/** The student's id as the page needs it: an integer, or numeric text; none otherwise. */
+function studentIdOf(id: unknown): number | null {
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id.trim());
+  return null;
+}
 
-/**
- * Opens the student attendance page with the student's name and roll, the class name and the
- * percentage. The page has no route in this build yet, so the tap is only noted for now.
- */
+/** Opens the student attendance page with the student's own figures, name, roll and class. */
 export function openStudentAttendance(student: HistoryStudent, className: string): void {
-  debugLog(
-    `AttendanceHistoryScreen student page not available: roll ${student.roll}, ${className}, ${HISTORY_STUDENT_PERCENTAGE}`,
-  );
+  pushPage({
+    name: 'StudentAttendanceDetail',
+    params: {
+      studentId: studentIdOf(student.id),
+      studentName: student.name,
+      rollNumber: student.roll,
+      className,
+    },
+  });
 }

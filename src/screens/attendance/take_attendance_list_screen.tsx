@@ -286,7 +286,11 @@ function BottomBar({
         onPress={action.kind === 'edit' ? onEdit : onSave}
         style={[styles.action, look]}
         contentStyle={styles.actionContent}
-        labelStyle={action.kind === 'edit' ? styles.editLabel : styles.actionLabel}
+        labelStyle={
+          action.kind === 'edit'
+            ? styles.editLabel
+            : [styles.actionLabel, !action.enabled && !action.busy && styles.disabledLabel]
+        }
         accessibilityState={{ disabled: !action.enabled, busy: action.busy }}
         testID="roll.save"
       >
@@ -372,6 +376,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
     marginVertical: 0,
   },
+  disabledLabel: { color: RollColors.disabledActionText },
   saveButton: { backgroundColor: AppColors.primary },
   disabledButton: { backgroundColor: RollColors.disabledAction },
   editButton: {

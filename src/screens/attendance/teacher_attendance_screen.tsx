@@ -38,6 +38,13 @@ const CLASS_MENU_TOP = 64 + 16 + 24 + 48 + 4;
 
 const DATE_PICKER_COLORS = { ...RollDatePickerColors, dayText: AppColors.primary };
 
+/** The title bar's icons, white on the primary bar (a tooltip around an action drops its colour). */
+function whiteIcon(name: IconName) {
+  return function WhiteIcon({ size }: { size: number }) {
+    return <MaterialIcons name={name} size={size} color={AppColors.white} />;
+  };
+}
+
 function barIcon(name: IconName) {
   return function BarIcon({ size, color }: { size: number; color: string }) {
     return <MaterialIcons name={name} size={size} color={color} />;
@@ -157,9 +164,13 @@ export function TeacherAttendanceScreen() {
           ) : null}
         </View>
         {!state.dateChosen ? (
-          <Text style={styles.note}>Please select a date to mark attendance.</Text>
+          <View style={styles.fill}>
+            <Text style={styles.note}>Please select a date to mark attendance.</Text>
+          </View>
         ) : state.students.length === 0 ? (
-          <Text style={styles.note}>No students found in this class.</Text>
+          <View style={styles.fill}>
+            <Text style={styles.note}>No students found in this class.</Text>
+          </View>
         ) : (
           <FlatList
             data={state.students}
@@ -196,7 +207,7 @@ export function TeacherAttendanceScreen() {
         <Appbar.Content title="Daily Attendance" titleStyle={styles.barTitle} />
         <Tooltip title="Analytics Insights">
           <Appbar.Action
-            icon={barIcon('analytics')}
+            icon={whiteIcon('analytics')}
             color={AppColors.white}
             onPress={() => pushPage({ name: 'AttendanceAnalytics' })}
             accessibilityLabel="Analytics Insights"
@@ -205,7 +216,7 @@ export function TeacherAttendanceScreen() {
         </Tooltip>
         <Tooltip title="Attendance Timeline">
           <Appbar.Action
-            icon={barIcon('history')}
+            icon={whiteIcon('history')}
             color={AppColors.white}
             onPress={() => pushPage({ name: 'AttendanceHistory' })}
             accessibilityLabel="Attendance Timeline"
@@ -215,7 +226,7 @@ export function TeacherAttendanceScreen() {
         {canSave && state.errorText === null ? (
           <Tooltip title="Save">
             <Appbar.Action
-              icon={barIcon('check-circle-outline')}
+              icon={whiteIcon('check-circle-outline')}
               color={AppColors.white}
               onPress={() => void save()}
               accessibilityLabel="Save"
@@ -330,6 +341,7 @@ const styles = StyleSheet.create({
   inputText: { flexShrink: 1, color: AppColors.text, fontSize: 15, fontWeight: '500' },
   markAll: { flexDirection: 'row', gap: 12 },
   markButton: { flex: 1, borderRadius: 12 },
+  fill: { flex: 1 },
   note: { textAlign: 'center', color: AppColors.muted, fontSize: 15, padding: 32 },
   row: {
     flexDirection: 'row',

@@ -7,10 +7,6 @@ import { withSignedInServer } from '../../../test/api_test_env';
 import { type Handler, type RecordedRequest, reply } from '../../../test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '../../../test/render';
 import { currentPage, renderPage } from '../../../test/render_page';
-import {
-  capturePageResultListener,
-  listenForPageResults,
-} from '../page_result_listener.test_support';
 import { completionKey, todayKeys } from '../teacher_dashboard_rules';
 
 // The pages it opens stand in as plain pages, so that none of their loads runs on.
@@ -29,7 +25,6 @@ jest.mock('@/screens/attendance/attendance_analytics_screen', () => ({
 jest.setTimeout(15_000);
 
 const env = withSignedInServer();
-capturePageResultListener();
 
 const DASHBOARD = '/api/v1/teachers/dashboard/';
 
@@ -52,7 +47,6 @@ function serve(...answers: Handler[]) {
 
 function open() {
   renderPage({ name: 'TeacherMyClasses' });
-  listenForPageResults();
 }
 
 const shown = () => screen.findByTestId('my-classes.content', {}, { timeout: 5000 });
