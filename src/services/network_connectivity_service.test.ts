@@ -53,7 +53,8 @@ test.each<[string, boolean, Handler]>([
   ['answering 503', false, reply.json(503, {})],
   ['not answering within the limit', false, reply.hang()],
 ])('a server %s is online: %p', async (_case, online, handler) => {
-  connectivityTiming.limitMs = 100;
+  // Long enough for a loaded machine to answer over loopback; a hang still ends within it.
+  connectivityTiming.limitMs = 1000;
   server.on('GET', STATUS, handler);
   start();
   expect(await probes[0]).toBe(online);

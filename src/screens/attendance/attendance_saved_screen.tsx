@@ -146,8 +146,9 @@ const styles = StyleSheet.create({
   pillLabel: { marginTop: 4, fontSize: 13, fontWeight: '600' },
   actions: { gap: 12, paddingBottom: 24 },
   viewContent: { height: 52 },
-  // Room between the icon and the label, which the shared label style leaves out.
-  viewLabel: { marginLeft: 12, marginRight: 4 },
+  // Room between the icon and the label (the icon leans 16 into it), which the shared label style
+  // leaves out.
+  viewLabel: { marginLeft: 24, marginRight: 8 },
   backButton: { borderColor: AppColors.primary },
   backContent: { height: 50 },
   backLabel: { fontSize: 15, fontWeight: '700' },

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { ApiClient } from '@/api/api_client';
 import { ClassTeacherAssignment, type TodayAttendanceState } from '@/models/attendance_models';
-import { popPage, pushForResult, pushPage } from '@/navigation/navigation_actions';
+import { popPage, pushForResult } from '@/navigation/navigation_actions';
 import { getKeys } from '@/platform/preferences';
 import { CacheService } from '@/services/cache_service';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
@@ -89,18 +89,12 @@ function serve({
   env.server.on('POST', SAVE, save);
 }
 
-/**
- * Opens the roll above another page and waits for its roster. `waitForIt` opens it the way the home
- * does, waiting until it is gone (only one test of the file may do so: the navigator's state listener
- * that ends the wait is tied to the first container it was added on).
- */
-async function openRoll(assignment = assignmentOf(), { waitForIt = false } = {}) {
+/** Opens the roll the way the home does, above another page, and waits for its roster. */
+async function openRoll(assignment = assignmentOf()) {
   renderPage({ name: 'AppUpdateSettings' });
-  let finished: Promise<unknown> | null = null;
-  const target = { name: 'TakeAttendanceList', params: { assignment } } as const;
+  let finished!: Promise<unknown>;
   act(() => {
-    if (waitForIt) finished = pushForResult(target);
-    else pushPage(target);
+    finished = pushForResult({ name: 'TakeAttendanceList', params: { assignment } });
   });
   await screen.findByTestId('roll.total');
   await settle();
@@ -245,7 +239,7 @@ describe('saving', () => {
     // A dashboard answer and its ETag in the response cache, and an older installation's record.
     await ApiClient.instance.get('teachers/dashboard/');
     await CacheService.save('att_completed_7_today', { completed: true });
-    const { assignment, finished } = await openRoll(assignmentOf(), { waitForIt: true });
+    const { assignment, finished } = await openRoll();
     expect(await cacheKeysWith('|teachers/dashboard')).toHaveLength(2);
 
     await pressSaveAndWaitForConfirmation();
