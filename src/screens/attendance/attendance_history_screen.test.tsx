@@ -1,4 +1,5 @@
 import { withSignedInServer } from '../../../test/api_test_env';
+import { withFixedDate } from '../../../test/fixed_date';
 import { type Handler, reply } from '../../../test/http_test_server';
 import { act, fireEvent, screen, waitFor, within } from '../../../test/render';
 import { renderPage } from '../../../test/render_page';
@@ -11,28 +12,7 @@ const env = withSignedInServer();
 
 // Only the clock's date is fixed (Monday 2024-04-22 is BS 2081-01-10); timers stay real for the
 // loopback server.
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2024, 3, 22, 10, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+withFixedDate(new Date(2024, 3, 22, 10, 0));
 
 const CLASSES = {
   my_classes: [

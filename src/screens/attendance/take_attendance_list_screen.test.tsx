@@ -8,6 +8,7 @@ import { CacheService } from '@/services/cache_service';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 
 import { withSignedInServer } from '../../../test/api_test_env';
+import { withFixedDate } from '../../../test/fixed_date';
 import { type Handler, reply } from '../../../test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '../../../test/render';
 import { currentPage, renderPage, stackRouteNames } from '../../../test/render_page';
@@ -22,29 +23,10 @@ const env = withSignedInServer();
 // Only the clock's date is faked (Monday 2024-04-22 is BS 2081-01-10; the 8th of Baisakh is a
 // Saturday, the 7th a Friday); timers stay real for the loopback server.
 const MONDAY = new Date(2024, 3, 22, 10, 0);
+withFixedDate(MONDAY);
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: MONDAY,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
   hideMessage();
 });
-afterEach(() => jest.useRealTimers());
 
 const STUDENTS = [
   { id: 1, name: 'Asha Rai', roll_number: 'R-01', status: null, is_present: true },

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { ClassTeacherAssignment } from '@/models/attendance_models';
 
 import { withSignedInServer } from '../../../test/api_test_env';
+import { withFixedDate } from '../../../test/fixed_date';
 import { type Handler, reply } from '../../../test/http_test_server';
 import { renderHook, waitFor } from '../../../test/render';
 import { useTakeAttendanceRoll } from './take_attendance_state';
@@ -12,28 +13,7 @@ const SAVE = '/api/v1/teachers/attendance/save-detailed/';
 
 const env = withSignedInServer();
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2024, 3, 22, 10, 0), // BS 2081-01-10, a Monday
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+withFixedDate(new Date(2024, 3, 22, 10, 0)); // BS 2081-01-10, a Monday
 
 const studentsOf = (...ids: number[]) => ids.map((id) => ({ id, name: `Student ${id}` }));
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 
 import { withSignedInServer } from '../../../test/api_test_env';
+import { withFixedDate } from '../../../test/fixed_date';
 import { type Handler, reply } from '../../../test/http_test_server';
 import { fireEvent, renderHook, screen, waitFor } from '../../../test/render';
 import { renderPage } from '../../../test/render_page';
@@ -13,29 +14,10 @@ const ROSTER = '/api/v1/teachers/attendance/';
 const env = withSignedInServer();
 
 // Only the clock's date is faked: Monday 2024-04-22 is BS 2081-01-10, the 7th a Friday.
+withFixedDate(new Date(2024, 3, 22, 10, 0));
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2024, 3, 22, 10, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
   hideMessage();
 });
-afterEach(() => jest.useRealTimers());
 
 const CLASSES = [
   { id: 7, name: 'Class 10 A' },
