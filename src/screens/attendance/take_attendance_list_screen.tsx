@@ -21,18 +21,15 @@ import {
   RollColors,
   RollDatePickerColors,
 } from '@/theme/app_theme';
-import { BsDatePickerDialog } from '@/widgets/bs_date_picker_dialog';
 import type { IconName } from '@/widgets/icon_name';
 
 import { PopupMenu } from './popup_menu';
+import { useRollDatePicker } from './roll_date_picker';
 import { MARK_ALL_ENTRIES, RollCountChips, RollList, type RollRowMode } from './roll_list';
 import {
   bottomActionOf,
-  currentBsDate,
   displayedStudents,
-  FIRST_ROLL_DATE,
   holidayBannerText,
-  initialPickerDate,
   isRollSchoolDay,
   recordedByLine,
   rollDateText,
@@ -76,7 +73,6 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
   const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  const [picker, setPicker] = useState<{ today: BsDate; initial: BsDate } | null>(null);
 
   const { marks, holiday, readOnly, loading, sundayHoliday, holidayKeys } = state;
   const students = useMemo(() => displayedStudents(marks.students, search), [marks, search]);
@@ -91,10 +87,12 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
     (date: BsDate) => isRollSchoolDay(date, sundayHoliday, holidayKeys),
     [sundayHoliday, holidayKeys],
   );
-  const openPicker = () => {
-    const today = currentBsDate();
-    setPicker({ today, initial: initialPickerDate(state.selectedDate, today, isSchoolDay) });
-  };
+  const { open: openPicker, dialog: datePicker } = useRollDatePicker({
+    selectedDate: state.selectedDate,
+    isSchoolDay,
+    colors: RollDatePickerColors,
+    onPick: pickDate,
+  });
 
   const action = bottomActionOf({
     holiday,
@@ -231,21 +229,7 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
         onPick={markAll}
         testID="roll.menu.list"
       />
-      {picker ? (
-        <BsDatePickerDialog
-          visible
-          firstDate={FIRST_ROLL_DATE}
-          lastDate={picker.today}
-          initialDate={picker.initial}
-          selectableDayPredicate={isSchoolDay}
-          colors={RollDatePickerColors}
-          onConfirm={(date) => {
-            setPicker(null);
-            pickDate(date);
-          }}
-          onDismiss={() => setPicker(null)}
-        />
-      ) : null}
+      {datePicker}
     </View>
   );
 }

@@ -18,13 +18,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage, pushPage } from '@/navigation/navigation_actions';
 import type { BsDate } from '@/platform/bs_calendar';
 import { AppColors, DailyRollColors, RollDatePickerColors } from '@/theme/app_theme';
-import { BsDatePickerDialog } from '@/widgets/bs_date_picker_dialog';
 import { ErrorView } from '@/widgets/error_view';
 import type { IconName } from '@/widgets/icon_name';
 import { StudentAvatar } from '@/widgets/student_avatar';
 
 import { PopupMenu, type PopupMenuPlace } from './popup_menu';
-import { currentBsDate, FIRST_ROLL_DATE, initialPickerDate } from './take_attendance_rules';
+import { useRollDatePicker } from './roll_date_picker';
 import {
   avatarNameOf,
   dailyDateText,
@@ -67,17 +66,18 @@ export function TeacherAttendanceScreen() {
       setClassMenu({ top: y + height + 4, left: x, width: Math.max(width, 180) }),
     );
   };
-  const [picker, setPicker] = useState<{ today: BsDate; initial: BsDate } | null>(null);
 
   const isSchoolDay = useCallback(
     (date: BsDate) => isDailySchoolDay(date, state.sundayHoliday, state.holidays),
     [state.sundayHoliday, state.holidays],
   );
 
-  const openPicker = () => {
-    const today = currentBsDate();
-    setPicker({ today, initial: initialPickerDate(state.selectedDate, today, isSchoolDay) });
-  };
+  const { open: openPicker, dialog: datePicker } = useRollDatePicker({
+    selectedDate: state.selectedDate,
+    isSchoolDay,
+    colors: DATE_PICKER_COLORS,
+    onPick: pickDate,
+  });
 
   const canSave = !state.loading && state.students.length > 0;
   const selectedClass = state.classes.find((each) => each.id === state.selectedClassId);
@@ -249,21 +249,7 @@ export function TeacherAttendanceScreen() {
         onPick={chooseClass}
         testID="daily.class.menu"
       />
-      {picker ? (
-        <BsDatePickerDialog
-          visible
-          firstDate={FIRST_ROLL_DATE}
-          lastDate={picker.today}
-          initialDate={picker.initial}
-          selectableDayPredicate={isSchoolDay}
-          colors={DATE_PICKER_COLORS}
-          onConfirm={(date) => {
-            setPicker(null);
-            pickDate(date);
-          }}
-          onDismiss={() => setPicker(null)}
-        />
-      ) : null}
+      {datePicker}
     </View>
   );
 }
