@@ -1,3 +1,5 @@
+import { Animated } from 'react-native';
+
 import type { RootStackParamList } from '@/navigation/navigator';
 
 import { withSignedInServer } from '../../../test/api_test_env';
@@ -10,10 +12,20 @@ const DASHBOARD = '/api/v1/teachers/dashboard/';
 const ANALYTICS = '/api/v1/teachers/attendance/analytics/';
 const HISTORY = '/api/v1/teachers/attendance/history/';
 
-// Real sockets and an 800 ms entry animation per load: a busy machine needs more than 5 s.
+// Real sockets: a busy machine needs more than 5 s.
 jest.setTimeout(15_000);
 
 const env = withSignedInServer();
+
+// The entry animation redraws every chart on each frame; on a loaded machine its 800 ms stretch to
+// many seconds. Here it ends at once, so the tests wait for answers, not for frames.
+const realTiming = Animated.timing;
+beforeEach(() => {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => realTiming(value, { ...config, duration: 0 }));
+});
+afterEach(() => jest.restoreAllMocks());
 
 const today = currentAnalyticsMonth();
 const monthAt = (step: number) => stepAnalyticsMonth(today, step);
