@@ -41,7 +41,7 @@ export const StudentAvatar = memo(function StudentAvatar({
   if (address === null) {
     return (
       <View style={[styles.circle, circle]} testID={testID}>
-        <Initial initial={initial} radius={radius} color={foregroundColor} />
+        {initialText(initial, radius, foregroundColor)}
       </View>
     );
   }
@@ -59,7 +59,8 @@ export const StudentAvatar = memo(function StudentAvatar({
   );
 });
 
-function Initial({ initial, radius, color }: { initial: string; radius: number; color: string }) {
+// Drawn in place rather than as a component of its own: long lists draw one per row.
+function initialText(initial: string, radius: number, color: string) {
   return <Text style={[styles.initial, { color, fontSize: 0.8 * radius }]}>{initial}</Text>;
 }
 
@@ -75,7 +76,7 @@ function AvatarPhoto({ uri, initial, radius, foregroundColor }: AvatarPhotoProps
   // Bytes received over the expected total, when the total is known.
   const [fraction, setFraction] = useState<number | null>(null);
   if (state === 'failed') {
-    return <Initial initial={initial} radius={radius} color={foregroundColor} />;
+    return initialText(initial, radius, foregroundColor);
   }
   const onProgress = (event: ImageProgressEventIOS) => {
     const { loaded, total } = event.nativeEvent;

@@ -3,7 +3,16 @@
 // that row and the chips, and "Mark All" one update of the rows on screen.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  FlatList,
+  type GestureResponderEvent,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   AttendanceStatus,
@@ -112,16 +121,7 @@ function RowStatus({
   if (readOnly) return <StatusBadge status={status} testID={`${testID}.badge`} />;
   return (
     <View style={styles.selector}>
-      {attendanceStatuses.map((each) => (
-        <StatusTile
-          key={each}
-          studentId={student.id}
-          status={each}
-          chosen={each === status}
-          marks={marks}
-          testID={`${testID}.${attendanceStatusCode[each]}`}
-        />
-      ))}
+      {attendanceStatuses.map((each) => statusTile(marks, student.id, each, each === status))}
     </View>
   );
 }
@@ -136,36 +136,66 @@ function StatusBadge({ status, testID }: { status: AttendanceStatus; testID: str
   );
 }
 
-/** One round tile of the selector, filled in its status colour when it is the row's status. */
-const StatusTile = memo(function StatusTile({
-  studentId,
-  status,
-  chosen,
-  marks,
-  testID,
-}: {
-  studentId: number;
-  status: AttendanceStatus;
-  chosen: boolean;
-  marks: RollMarks;
-  testID: string;
-}) {
+// A finger that travels further than this between touching a tile and lifting it was not tapping.
+const TAP_SLOP = 12;
+const TILE_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+const ACTIVATE: AccessibilityActionInfo[] = [{ name: 'activate' }];
+// The responder system grants one touch at a time: where the tile's touch began.
+let tapStart: { x: number; y: number } | null = null;
+const grantTap = (event: GestureResponderEvent) => {
+  tapStart = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+};
+const dropTap = () => {
+  tapStart = null;
+};
+const claimTouch = () => true;
+
+/**
+ * One round tile of the selector, filled in its status colour when it is the row's status. A roll
+ * draws three per student, so a tile is a bare view that takes the touch itself rather than a full
+ * press handler with state of its own: drawing and redrawing the list stays cheap. A drag hands the
+ * touch to the scrolling list; assistive technologies tap it through the "activate" action.
+ */
+function statusTile(
+  marks: RollMarks,
+  studentId: number,
+  status: AttendanceStatus,
+  chosen: boolean,
+) {
+  const onPress = () => marks.mark(studentId, status);
   return (
-    <Pressable
-      onPress={() => marks.mark(studentId, status)}
+    <View
+      key={status}
       style={[styles.tile, chosen ? TILE_FILL[status] : styles.idleTile]}
+      accessible
       accessibilityRole="radio"
       accessibilityState={{ selected: chosen, checked: chosen }}
       accessibilityLabel={STATUS_LOOK[status].word}
-      hitSlop={4}
-      testID={testID}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'activate') onPress();
+      }}
+      hitSlop={TILE_HIT_SLOP}
+      onStartShouldSetResponder={claimTouch}
+      onResponderGrant={grantTap}
+      onResponderTerminate={dropTap}
+      onResponderRelease={(event: GestureResponderEvent) => {
+        const start = tapStart;
+        tapStart = null;
+        if (start === null) return;
+        const { pageX, pageY } = event.nativeEvent;
+        if (Math.abs(pageX - start.x) <= TAP_SLOP && Math.abs(pageY - start.y) <= TAP_SLOP) {
+          onPress();
+        }
+      }}
+      testID={`roll.row.${studentId}.${attendanceStatusCode[status]}`}
     >
       <Text style={[styles.tileText, chosen ? styles.tileTextChosen : null]}>
         {attendanceStatusCode[status]}
       </Text>
-    </Pressable>
+    </View>
   );
-});
+}
 
 export interface RollListProps {
   students: readonly StudentAttendanceItem[];

@@ -10,7 +10,7 @@ import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 import { withSignedInServer } from '../../../test/api_test_env';
 import { withFixedDate } from '../../../test/fixed_date';
 import { type Handler, reply } from '../../../test/http_test_server';
-import { fireEvent, screen, waitFor, within } from '../../../test/render';
+import { fireEvent, screen, userEvent, waitFor, within } from '../../../test/render';
 import { currentPage, renderPage, stackRouteNames } from '../../../test/render_page';
 
 const ROSTER = '/api/v1/teachers/attendance/';
@@ -93,6 +93,8 @@ const chipCounts = () =>
     String(chip(name).getByText(/^\d+$/).props.children),
   );
 const tile = (id: number, code: 'P' | 'A' | 'L') => screen.getByTestId(`roll.row.${id}.${code}`);
+// A tile takes the touch itself, so it is tapped as a finger would: touch down, then lift.
+const mark = (id: number, code: 'P' | 'A' | 'L') => userEvent.press(tile(id, code));
 /** The stored cache entries whose key holds the fragment. */
 const cacheKeysWith = async (fragment: string) =>
   (await getKeys()).filter((key) => key.startsWith('pelorin_cache_') && key.includes(fragment));
@@ -136,11 +138,11 @@ describe('opening and marking', () => {
   test('present, absent and leave per row, then Mark All Present; the chips follow', async () => {
     serve();
     await openRoll();
-    fireEvent.press(tile(1, 'L'));
-    fireEvent.press(tile(3, 'A'));
+    await mark(1, 'L');
+    await mark(3, 'A');
     expect(tile(1, 'L')).toBeSelected();
     expect(chipCounts()).toEqual(['3', '0', '2', '1']);
-    fireEvent.press(tile(2, 'P'));
+    await mark(2, 'P');
     expect(chipCounts()).toEqual(['3', '1', '1', '1']);
 
     await markAll('present');
@@ -185,7 +187,7 @@ describe('opening and marking', () => {
 
     fireEvent.press(screen.getByText('Edit Attendance'));
     expect(env.server.requestsTo('POST', SAVE)).toHaveLength(0);
-    fireEvent.press(tile(3, 'P'));
+    await mark(3, 'P');
     await pressSaveAndWaitForConfirmation();
     expect(savedBodies()).toEqual([
       { class_id: 7, date: '2081-01-10', attendance: { '1': 'P', '2': 'A', '3': 'P' } },
@@ -271,7 +273,7 @@ describe('saving', () => {
     async (_, save, text) => {
       serve({ save });
       const { assignment } = await openRoll();
-      fireEvent.press(tile(1, 'A'));
+      await mark(1, 'A');
       fireEvent.press(screen.getByTestId('roll.save'));
       await waitFor(() => expect(shownMessage()).toMatchObject({ text, tone: 'failure' }));
       expect(currentPage()?.name).toBe('TakeAttendanceList');
@@ -353,7 +355,7 @@ describe('faults that stay mended', () => {
     fireEvent.press(screen.getByTestId('roll.save'));
     await waitFor(() => expect(env.server.requestsTo('POST', SAVE)).toHaveLength(1));
     expect(screen.getByTestId('roll.saving')).toBeOnTheScreen();
-    fireEvent.press(tile(1, 'A'));
+    await mark(1, 'A');
     release();
     await waitFor(() => expect(currentPage()?.name).toBe('AttendanceSaved'));
 
