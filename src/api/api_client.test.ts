@@ -197,6 +197,37 @@ describe('response cache and ETags', () => {
     expect(Object.values(cache())).toContainEqual({ n: 2 });
   });
 
+  test('identical GETs on their way at once share one request; each caller gets its own copy', async () => {
+    server.on('GET', DASHBOARD, reply.delayed(50, reply.json(200, { classes: [1] })));
+    const [first, second] = await Promise.all([
+      client.get('teachers/dashboard/'),
+      client.get('teachers/dashboard/'),
+    ]);
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
+    (first.classes as number[]).push(2);
+    expect(second).toEqual({ classes: [1] });
+    // Once settled, the next GET asks again.
+    await client.get('teachers/dashboard/');
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
+  });
+
+  test('GETs that differ in query or forcing are sent apart; a shared failure reaches every caller', async () => {
+    server.on('GET', DASHBOARD, reply.delayed(50, reply.json(500, { error: 'Down' })));
+    const results = await Promise.allSettled([
+      client.get('teachers/dashboard/'),
+      client.get('teachers/dashboard/'),
+      client.get('teachers/dashboard/', { query: { page: 2 } }),
+      client.get('teachers/dashboard/', { forceRefresh: true }),
+    ]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
+      'Down',
+      'Down',
+      'Down',
+      'Down',
+    ]);
+    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+  });
+
   test('a damaged stored copy and ETag read as absent and are replaced by the next answer', async () => {
     server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
     await client.get('teachers/dashboard/');

@@ -127,6 +127,10 @@ function translated(error: unknown, timeoutMessage: string): unknown {
   return error;
 }
 
+function copyOf(answer: JsonObject): JsonObject {
+  return JSON.parse(JSON.stringify(answer)) as JsonObject;
+}
+
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -153,15 +157,41 @@ export class ApiClient {
     return ApiClient._instance;
   }
 
+  // GETs on their way, by everything that makes two of them one: a screen and a tab opening
+  // together often ask for the same answer, and one request then serves both.
+  private readonly _pending = new Map<string, Promise<JsonObject>>();
+
   async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const { forceRefresh = false, query = null, retry = true } = options;
     const signIn = new ApiService();
     const accessToken = await signIn.getAccessToken();
     const scope = await this._cacheScope(signIn, accessToken);
+    const queryText = query === null ? null : queryKeyText(query);
+    const same = JSON.stringify([accessToken, scope, path, queryText, forceRefresh, retry]);
+    let pending = this._pending.get(same);
+    if (!pending) {
+      pending = this._scopedGet(path, scope, accessToken, signIn, { forceRefresh, query, retry });
+      this._pending.set(same, pending);
+      const settled = () => {
+        if (this._pending.get(same) === pending) this._pending.delete(same);
+      };
+      pending.then(settled, settled);
+    }
+    // Every caller gets an answer of its own to keep or change.
+    return copyOf(await pending);
+  }
+
+  private async _scopedGet(
+    path: string,
+    scope: string,
+    accessToken: string | null,
+    signIn: ApiService,
+    options: Required<GetOptions>,
+  ): Promise<JsonObject> {
     holdScope(scope);
     try {
       await noteScope(scope);
-      return await this._get(path, scope, accessToken, signIn, { forceRefresh, query, retry });
+      return await this._get(path, scope, accessToken, signIn, options);
     } finally {
       releaseScope(scope);
     }
