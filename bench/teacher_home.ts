@@ -5,8 +5,8 @@
 // request, which the shell waits for before it builds its tabs, is one more round trip before that:
 // both ratios are printed). Times are taken inside the page, from when the home's spinner appears
 // (and the shell appears) to when its content does; the median of the runs counts.
-// The stand-in server itself spends some 30 ms computing a dashboard, which no client can save: a
-// third line compares the home with a bare fetch of the same dashboard from the same page, taken
+// The stand-in server itself spends a few milliseconds computing a dashboard, which no client can
+// save: a third line compares the home with a bare fetch of the same dashboard from the same page, taken
 // after every run, so that the client's own share shows apart from the server's.
 //
 //   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist   # once, or after changes

@@ -10,7 +10,7 @@ import type { DemoState } from './demo_state';
 import { type DemoApp, HttpError, route } from './http';
 import { studentDashboard } from './parent_dashboard';
 import { holidayReason, schoolCalendar } from './school_calendar';
-import { classFullName, fullName, type User } from './seed';
+import { classFullName, type DemoData, fullName, type Student, type User } from './seed';
 
 const API = '/api/v1';
 
@@ -26,6 +26,45 @@ const GRADE_COLOURS: Record<string, string> = {
 };
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
+
+interface StudentResult {
+  student: Student;
+  gpa: number;
+  grade: string;
+  failed: string[];
+  absences: number;
+}
+
+// Working a class's results out draws every student's whole dashboard, some tens of milliseconds a
+// request; they only change with the data (a reset replaces it) and with the day.
+const resultsBook = new WeakMap<DemoData, Map<string, StudentResult[]>>();
+
+function classResults(state: DemoState, classId: number): StudentResult[] {
+  const { data } = state;
+  const now = state.now();
+  let book = resultsBook.get(data);
+  if (!book) {
+    book = new Map();
+    resultsBook.set(data, book);
+  }
+  const day = new Date(now);
+  const key = `${classId}|${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+  const known = book.get(key);
+  if (known) return known;
+  const results = classRoster(data, classId).map((student) => {
+    const dashboard = studentDashboard(student, data, now);
+    const exam = dashboard.exams.at(-1);
+    return {
+      student,
+      gpa: exam?.overall_gpa ?? 0,
+      grade: exam?.final_grade ?? '-',
+      failed: exam?.subjects.filter((s) => !s.is_pass).map((s) => s.subject_name) ?? [],
+      absences: dashboard.kpis.absent_days,
+    };
+  });
+  book.set(key, results);
+  return results;
+}
 
 export function teacherDashboard(state: DemoState, user: User) {
   const { data } = state;
@@ -74,19 +113,7 @@ export function teacherDashboard(state: DemoState, user: User) {
   });
 
   // The latest exam's results of the students of the classes the teacher leads.
-  const results = led.flatMap((schoolClass) =>
-    classRoster(data, schoolClass.id).map((student) => {
-      const dashboard = studentDashboard(student, data, state.now());
-      const exam = dashboard.exams.at(-1);
-      return {
-        student,
-        gpa: exam?.overall_gpa ?? 0,
-        grade: exam?.final_grade ?? '-',
-        failed: exam?.subjects.filter((s) => !s.is_pass).map((s) => s.subject_name) ?? [],
-        absences: dashboard.kpis.absent_days,
-      };
-    }),
-  );
+  const results = led.flatMap((schoolClass) => classResults(state, schoolClass.id));
   const byGpa = [...results].sort((a, b) => b.gpa - a.gpa || a.student.id - b.student.id);
   const atRisk = results.filter((r) => r.failed.length > 0);
   const grades = new Map<string, number>();
