@@ -90,13 +90,9 @@ function open(params?: RootStackParamList['AttendanceAnalytics']) {
 
 /** The figures are shown and their entry animation has ended (so no frame lands after a test). */
 const contentShown = () =>
-  waitFor(() => expect(screen.getByTestId('analytics.content')).toHaveStyle({ opacity: 1 }), {
-    timeout: 3000,
-  });
+  waitFor(() => expect(screen.getByTestId('analytics.content')).toHaveStyle({ opacity: 1 }));
 const rateReads = (text: string) =>
-  waitFor(() => expect(screen.getByTestId('analytics.rate')).toHaveTextContent(text), {
-    timeout: 3000,
-  });
+  waitFor(() => expect(screen.getByTestId('analytics.rate')).toHaveTextContent(text));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 test('shows the month of the class it was opened with: rate, counters, trend, shares, insights', async () => {
@@ -207,9 +203,7 @@ describe('month picks in quick succession', () => {
     expect(screen.getByTestId('analytics.month')).toHaveTextContent(monthLabel(-2));
     await rateReads('70.0%');
     // The earlier month's answer lands after the later one's and changes nothing.
-    await waitFor(() => expect(env.server.requestsTo('GET', HISTORY)).toHaveLength(3), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(env.server.requestsTo('GET', HISTORY)).toHaveLength(3));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByTestId('analytics.rate')).toHaveTextContent('70.0%');
     expect(screen.getByText('Average')).toBeTruthy();
@@ -235,7 +229,7 @@ describe('month picks in quick succession', () => {
     expect(screen.getByTestId('analytics.loading')).toBeTruthy();
     expect(screen.queryByTestId('analytics.content')).toBeNull();
 
-    expect(await screen.findByText('Analytics are down.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Analytics are down.')).toBeTruthy();
     expect(screen.queryByTestId('analytics.content')).toBeNull();
     expect(screen.getByTestId('analytics.month')).toHaveTextContent(monthLabel(-2));
   });
