@@ -2,7 +2,7 @@
 // through the parent sign-in and linked to the same portal. The shell does the linking; the sheet
 // holds the form, its busy state and the failure text.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateInput } from '@/screens/parent_login_rules';
 import { AppColors, componentStyles, InputColors, ShellColors } from '@/theme/app_theme';
+import { useShownRef } from '@/widgets/shown_ref';
 
 export const ADD_CHILD_FALLBACK_ERROR = 'Student not found. Please verify details.';
 
@@ -83,13 +84,7 @@ function AddChildForm({ onDismiss, onSubmit }: Omit<AddChildSheetProps, 'visible
   });
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const [drag] = useState(() => new Animated.Value(0));
   const dragResponder = useMemo(() => {

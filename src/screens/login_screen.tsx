@@ -10,6 +10,7 @@ import { debugLog } from '@/platform/debug_log';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
 import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { PelorinLogo } from '@/widgets/pelorin_logo';
+import { useShownRef } from '@/widgets/shown_ref';
 
 import { EMPTY_RESET_VALUE_TEXT, INVALID_CREDENTIALS_TEXT, resetLinkMessage } from './login_rules';
 import { staffShellFor } from './role_routing';
@@ -53,17 +54,10 @@ export function LoginScreen() {
   const [errorText, setErrorText] = useState('');
   const [dialog, setDialog] = useState({ opening: 0, visible: false });
   const [message, setMessage] = useState<Message | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   // The attempt runs on past the busy flag (the extra user-record request, the app-lock check); a
   // press in that time must not start a second one.
   const attemptRunning = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const showMessage = (text: string, success: boolean) =>
     setMessage({ text, success, id: nextMessageId++ });

@@ -2,7 +2,7 @@
 // as typed; the server reads it). A successful sign-in opens the parent shell through the app-lock
 // check in place of the whole stack.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,6 +19,7 @@ import { GregorianDatePickerModal } from '@/platform/date_picker';
 import { getPushToken } from '@/platform/push_token';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
 import { AppColors, AppShadows, EntryColors } from '@/theme/app_theme';
+import { useShownRef } from '@/widgets/shown_ref';
 
 import {
   dateOfBirthPickerDays,
@@ -62,15 +63,8 @@ export function ParentLoginScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [picker, setPicker] = useState<ReturnType<typeof dateOfBirthPickerDays> | null>(null);
   const dateField = useRef<NativeTextInput>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const attemptRunning = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const handleLogin = async () => {
     if (attemptRunning.current) return;

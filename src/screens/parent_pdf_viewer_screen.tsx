@@ -12,6 +12,7 @@ import { PdfView } from '@/platform/pdf_view';
 import { pdfRequestHeaders, pdfViewerAddress } from '@/screens/parent_pdf_viewer_address';
 import { AppColors, componentStyles } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
+import { useShownRef } from '@/widgets/shown_ref';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentPdfViewer'>;
 
@@ -45,15 +46,8 @@ export function ParentPdfViewerScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<Message | null>(null);
   const nextMessageId = useRef(1);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
   const downloading = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     new ApiService().getAccessToken().then(
@@ -64,7 +58,7 @@ export function ParentPdfViewerScreen({ navigation, route }: Props) {
         // Without a readable token the document is asked for without the bearer header.
       },
     );
-  }, []);
+  }, [mounted]);
 
   const showMessage = useCallback((text: string, durationMs: number) => {
     setMessage({ text, durationMs, id: nextMessageId.current++ });
@@ -95,7 +89,7 @@ export function ParentPdfViewerScreen({ navigation, route }: Props) {
     } finally {
       downloading.current = false;
     }
-  }, [address, headers, showMessage]);
+  }, [address, headers, mounted, showMessage]);
 
   return (
     <View style={styles.page} testID="pdf.viewer">

@@ -1,7 +1,7 @@
 // Where a user without a sign-in chooses how to enter: as staff through the staff sign-in, or as a
 // parent or student, straight into a stored parent session when there is one.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { pushPage, replaceStack } from '@/navigation/navigation_actions';
 import { AppColors, AppShadows } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 import { PelorinLogo } from '@/widgets/pelorin_logo';
+import { useShownRef } from '@/widgets/shown_ref';
 
 import { askAppLock, pageBehindAppLock, readParentSession } from './app_lock_gate';
 import { parentShellOfSession } from './role_routing';
@@ -80,15 +81,9 @@ function RoleOptionCard({ option, onPress }: { option: RoleOption; onPress: () =
 
 /** The role choice; it holds no state and sends no request. */
 export function RoleSelectionScreen() {
-  const shown = useRef(true);
+  const shown = useShownRef();
   // One parent tap at a time: a second tap while the stored session is read would open a second page.
   const parentTapRunning = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const handleParentTap = async () => {
     if (parentTapRunning.current) return;

@@ -1,7 +1,7 @@
 // The password change of a signed-in staff user: three masked fields, checked together when the
 // button is pressed; a change the server accepts ends the sign-in on this device.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { popPage, showRoleSelection } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { AppColors, componentStyles, InputColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
+import { useShownRef } from '@/widgets/shown_ref';
 
 import {
   hasErrors,
@@ -99,14 +100,7 @@ export function ChangePasswordScreen() {
   const [hidden, setHidden] = useState({ current: true, next: true, confirmation: true });
   const [errors, setErrors] = useState<PasswordFormErrors>(NO_ERRORS);
   const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const field = (key: keyof PasswordForm) => ({
     value: form[key],

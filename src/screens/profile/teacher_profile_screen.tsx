@@ -45,6 +45,7 @@ import {
 } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
+import { useShownRef } from '@/widgets/shown_ref';
 
 import {
   type EditableField,
@@ -153,14 +154,7 @@ function EditFieldDialog({
   const [value, setValue] = useState(startingValue);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useShownRef();
 
   const save = async () => {
     const problem = spec.validator?.(value) ?? null;
@@ -454,15 +448,8 @@ export function TeacherProfileScreen() {
   const [choosingPhoto, setChoosingPhoto] = useState(false);
   const [askingLogout, setAskingLogout] = useState(false);
   const [services] = useState(() => ({ api: new ApiService(), teacherApi: new TeacherApi() }));
-  const shown = useRef(true);
+  const shownRef = useShownRef();
   const nextDialogId = useRef(1);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Reads the lock flag and the dashboard. The loading flag is on from the start and the first load
   // is the only one that is not a refresh, so only its end touches the flag.
@@ -470,7 +457,7 @@ export function TeacherProfileScreen() {
     (isRefresh: boolean) =>
       readProfile(services.teacherApi, isRefresh)
         .then(({ enabled, loaded }) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           setLockEnabled(enabled);
           setDashboard(loaded);
         })
@@ -479,9 +466,9 @@ export function TeacherProfileScreen() {
           debugLog(`TeacherProfileScreen loadProfile error: ${String(error)}`);
         })
         .finally(() => {
-          if (shown.current && !isRefresh) setLoading(false);
+          if (shownRef.current && !isRefresh) setLoading(false);
         }),
-    [services],
+    [services, shownRef],
   );
 
   useEffect(() => {
@@ -497,13 +484,13 @@ export function TeacherProfileScreen() {
   const pullToRefresh = async () => {
     setRefreshing(true);
     await refreshProfile();
-    if (shown.current) setRefreshing(false);
+    if (shownRef.current) setRefreshing(false);
   };
 
   const readLockFlag = async () => {
     try {
       const enabled = await AppLockService.instance.isLockEnabled();
-      if (shown.current) setLockEnabled(enabled);
+      if (shownRef.current) setLockEnabled(enabled);
     } catch (error) {
       debugLog(`TeacherProfileScreen isLockEnabled error: ${String(error)}`);
     }
@@ -511,7 +498,7 @@ export function TeacherProfileScreen() {
 
   const openAppLockSettings = async () => {
     await showAppLockSettingsModal(
-      () => shown.current,
+      () => shownRef.current,
       () => void readLockFlag(),
     );
     await readLockFlag();
@@ -535,12 +522,12 @@ export function TeacherProfileScreen() {
     }
     if (isSuccessStatus(result.statusCode)) {
       closeDialog(open.id);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       showMessage(open.spec.successMessage, 'success');
       void refreshProfile();
       return;
     }
-    if (shown.current) {
+    if (shownRef.current) {
       showMessage(resultFailureText(result.body, { fallback: PROFILE_FAILURE_TEXT }), 'failure');
     }
   };
@@ -555,7 +542,7 @@ export function TeacherProfileScreen() {
     } catch (error) {
       debugLog(`TeacherProfileScreen updateProfilePicture error: ${String(error)}`);
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setUploading(false);
     if (result && isSuccessStatus(result.statusCode)) {
       setImageGeneration((n) => n + 1);
@@ -575,7 +562,7 @@ export function TeacherProfileScreen() {
       debugLog(`TeacherProfileScreen clearTokens error: ${String(error)}`);
       return;
     }
-    if (shown.current) showRoleSelection();
+    if (shownRef.current) showRoleSelection();
   };
 
   let body: React.ReactNode;
