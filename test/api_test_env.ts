@@ -1,20 +1,20 @@
-// What every facade test file needs: one loopback server for the file, the client pointed at it with a
-// staff user signed in before each test, and readers for what a request sent or raised.
+// What the tests that talk to a server need: one loopback server for the file, the client pointed at
+// it (with a staff user signed in before each test, where asked), and readers for what a request sent
+// or raised.
 import { ApiException } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 
 import { multipartOf, type RecordedRequest, TestServer } from './http_test_server';
 
-/** Starts a server for the test file; before each test it is reset and a staff sign-in is stored. */
-export function withSignedInServer(): { readonly server: TestServer } {
+/** Starts a server for the test file (or block); before each test it is reset and the client pointed at it. */
+export function withTestServer(): { readonly server: TestServer } {
   let server: TestServer | undefined;
   beforeAll(async () => {
     server = await TestServer.start();
   });
-  beforeEach(async () => {
+  beforeEach(() => {
     server!.reset();
     ApiService.setServerHost(server!.url);
-    await new ApiService().saveTokens('a1', 'r1');
   });
   afterAll(() => server?.stop());
   return {
@@ -23,6 +23,13 @@ export function withSignedInServer(): { readonly server: TestServer } {
       return server;
     },
   };
+}
+
+/** `withTestServer`, with a staff sign-in stored before each test. */
+export function withSignedInServer(): { readonly server: TestServer } {
+  const env = withTestServer();
+  beforeEach(() => new ApiService().saveTokens('a1', 'r1'));
+  return env;
 }
 
 /** The fields of a multipart request as received: every name, the text fields, one file part. */

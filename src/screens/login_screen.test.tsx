@@ -2,7 +2,8 @@ import { ApiService } from '@/api/api_service';
 import { navigationRef } from '@/navigation/navigator';
 import { AppColors } from '@/theme/app_theme';
 
-import { refusedUrl, reply, TestServer } from '../../test/http_test_server';
+import { withTestServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 import { act, fireEvent, screen, waitFor } from '../../test/render';
 import { currentPage, renderPage, stackRouteNames } from '../../test/render_page';
 
@@ -27,15 +28,7 @@ const ME = '/api/v1/auth/me/';
 const FORGOT = '/api/v1/auth/forgot-password/';
 const TOKENS = { access: 'a1', refresh: 'r1' };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-});
-afterAll(() => server.stop());
+const env = withTestServer();
 
 /** The sign-in page, pushed on role selection as the app does. */
 async function openLogin() {
@@ -66,11 +59,11 @@ describe('signing in', () => {
     ],
     ['empty fields are sent as they are', '', '', { username: '', password: '' }],
   ])('%s; a refusal shows the error and keeps both fields', async (_, username, password, sent) => {
-    server.on('POST', LOGIN, reply.json(401, { detail: 'No active account found' }));
+    env.server.on('POST', LOGIN, reply.json(401, { detail: 'No active account found' }));
     await openLogin();
     signIn(username, password);
     expect(await screen.findByText('Invalid username or password')).toBeTruthy();
-    expect(JSON.parse(server.requestsTo('POST', LOGIN)[0].text)).toEqual(sent);
+    expect(JSON.parse(env.server.requestsTo('POST', LOGIN)[0].text)).toEqual(sent);
     expect(screen.getByTestId('login.username').props.value).toBe(username);
     expect(screen.getByTestId('login.password').props.value).toBe(password);
     expect(stackRouteNames()).toEqual(['RoleSelection', 'Login']);
@@ -108,18 +101,18 @@ describe('signing in', () => {
   ])(
     'lands in the shell picked by %s, as the only page',
     async (_, answer, me, shell, meRequests) => {
-      server.on('POST', LOGIN, reply.json(200, answer));
-      if (me) server.on('GET', ME, me);
+      env.server.on('POST', LOGIN, reply.json(200, answer));
+      if (me) env.server.on('GET', ME, me);
       await openLogin();
       signIn('someone', 'secret');
       expect(await screen.findByTestId(shell)).toBeTruthy();
       expect(stackRouteNames()).toHaveLength(1);
-      expect(server.requestsTo('GET', ME)).toHaveLength(meRequests);
+      expect(env.server.requestsTo('GET', ME)).toHaveLength(meRequests);
     },
   );
 
   test('while a sign-in runs the button shows a spinner and a second press sends nothing', async () => {
-    server.on(
+    env.server.on(
       'POST',
       LOGIN,
       reply.delayed(300, reply.json(200, { ...TOKENS, user: { role: 'TEACHER' } })),
@@ -129,7 +122,7 @@ describe('signing in', () => {
     expect(await screen.findByTestId('login.submit.busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login.submit'));
     expect(await screen.findByTestId('teacher.shell')).toBeTruthy();
-    expect(server.requestsTo('POST', LOGIN)).toHaveLength(1);
+    expect(env.server.requestsTo('POST', LOGIN)).toHaveLength(1);
     expect(currentPage()?.name).toBe('MainNavigation');
   });
 });
@@ -148,7 +141,7 @@ describe('forgot password', () => {
     expect(await screen.findByText('Please enter your username or email address.')).toBeTruthy();
     expect(screen.getByTestId('login.message')).toHaveStyle({ backgroundColor: AppColors.error });
     expect(screen.getByTestId('login.forgot.value')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
   });
 
   test.each([
@@ -167,7 +160,7 @@ describe('forgot password', () => {
     ['a 200 without texts', reply.json(200, {}), 'Reset link sent successfully', AppColors.success],
     ['a refusal without texts', reply.json(500, {}), 'Failed to process request', AppColors.error],
   ])('%s, after closing the dialog', async (_, answer, text, colour) => {
-    server.on('POST', FORGOT, answer);
+    env.server.on('POST', FORGOT, answer);
     await openDialog();
     fireEvent.changeText(screen.getByTestId('login.forgot.value'), ' teacher1@school.example ');
     fireEvent.press(screen.getByTestId('login.forgot.send'));
@@ -175,7 +168,7 @@ describe('forgot password', () => {
     expect(screen.getByTestId('login.message')).toHaveStyle({ backgroundColor: colour });
     await dialogClosing();
     expect(screen.queryByTestId('login.forgot.value')).toBeNull();
-    expect(JSON.parse(server.requestsTo('POST', FORGOT)[0].text)).toEqual({
+    expect(JSON.parse(env.server.requestsTo('POST', FORGOT)[0].text)).toEqual({
       username: 'teacher1@school.example',
       email: 'teacher1@school.example',
     });
@@ -198,7 +191,7 @@ describe('forgot password', () => {
     expect(screen.queryByTestId('login.forgot.value')).toBeNull();
     fireEvent.press(screen.getByTestId('login.forgot'));
     expect((await screen.findByTestId('login.forgot.value')).props.value).toBe('');
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
   });
 });
 

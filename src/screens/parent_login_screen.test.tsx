@@ -3,7 +3,8 @@ import { navigationRef } from '@/navigation/navigator';
 import { chooseFakeDate, shownDatePicker } from '@/platform/date_picker.fake';
 import { failPushToken, setFakePushToken } from '@/platform/push_token.fake';
 
-import { refusedUrl, reply, TestServer } from '../../test/http_test_server';
+import { withTestServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 import { fireEvent, screen, waitFor } from '../../test/render';
 import { currentPage, renderPage, stackRouteNames } from '../../test/render_page';
 
@@ -16,15 +17,7 @@ jest.mock('@/screens/parent_main_navigation_screen', () =>
 const PARENT_LOGIN = '/api/v1/results/public/parent-login/';
 const STUDENT = { id: 5, name: 'Aarav Shrestha', class_name: 'Class 6 A' };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.setServerHost(server.url);
-});
-afterAll(() => server.stop());
+const env = withTestServer();
 
 /** The parent sign-in, pushed on role selection as the app does. */
 async function openParentLogin() {
@@ -40,7 +33,7 @@ function fillIn(registrationNumber: string, dateOfBirth: string) {
 }
 
 function sentBody() {
-  return JSON.parse(server.requestsTo('POST', PARENT_LOGIN)[0].text) as unknown;
+  return JSON.parse(env.server.requestsTo('POST', PARENT_LOGIN)[0].text) as unknown;
 }
 
 test('empty fields show their messages and send nothing', async () => {
@@ -49,7 +42,7 @@ test('empty fields show their messages and send nothing', async () => {
   fireEvent.press(screen.getByTestId('parent.login.submit'));
   expect(await screen.findByText('Please enter Student Registration Number')).toBeTruthy();
   expect(screen.getByText('Please enter Date of Birth')).toBeTruthy();
-  expect(server.requests).toHaveLength(0);
+  expect(env.server.requests).toHaveLength(0);
 });
 
 test('typed dates keep digits only, laid out as year-month-day', async () => {
@@ -83,7 +76,7 @@ describe('a successful sign-in', () => {
     ],
   ])('%s', async (_, push, answer, shell, sentToken) => {
     push();
-    server.on('POST', PARENT_LOGIN, reply.json(200, answer));
+    env.server.on('POST', PARENT_LOGIN, reply.json(200, answer));
     await openParentLogin();
     fillIn(' 2076-001 ', '2070 03 15');
     fireEvent.press(screen.getByTestId('parent.login.submit'));
@@ -120,7 +113,7 @@ describe('a failed sign-in', () => {
       'Network error. Please try again.',
     ],
   ])('%s and keeps both fields', async (_, answer, text) => {
-    server.on('POST', PARENT_LOGIN, answer);
+    env.server.on('POST', PARENT_LOGIN, answer);
     await openParentLogin();
     fillIn('2076-001', '20700316');
     fireEvent.press(screen.getByTestId('parent.login.submit'));
@@ -140,14 +133,14 @@ describe('a failed sign-in', () => {
 });
 
 test('while a sign-in runs the button shows a spinner and a second press sends nothing', async () => {
-  server.on('POST', PARENT_LOGIN, reply.delayed(300, reply.json(200, { student: STUDENT })));
+  env.server.on('POST', PARENT_LOGIN, reply.delayed(300, reply.json(200, { student: STUDENT })));
   await openParentLogin();
   fillIn('2076-001', '20700315');
   fireEvent.press(screen.getByTestId('parent.login.submit'));
   expect(await screen.findByTestId('parent.login.submit.busy')).toBeTruthy();
   fireEvent.press(screen.getByTestId('parent.login.submit'));
   expect(await screen.findByTestId('parent.shell')).toBeTruthy();
-  expect(server.requestsTo('POST', PARENT_LOGIN)).toHaveLength(1);
+  expect(env.server.requestsTo('POST', PARENT_LOGIN)).toHaveLength(1);
 });
 
 test('the calendar button picks a Gregorian day into the field', async () => {

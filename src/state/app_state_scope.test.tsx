@@ -14,22 +14,16 @@ import {
 import { AuthState } from '@/state/auth_state';
 import { NotificationState } from '@/state/notification_state';
 
-import { refusedUrl, reply, TestServer } from '../../test/http_test_server';
+import { withTestServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const ME = '/api/v1/auth/me/';
 const defaultRequestMs = timeLimits.requestMs;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
+const env = withTestServer();
 beforeEach(() => {
-  server.reset();
-  ApiService.setServerHost(server.url);
   timeLimits.requestMs = defaultRequestMs;
-  server.on('GET', '/api/v1/schools/status/', reply.json(200, {}));
+  env.server.on('GET', '/api/v1/schools/status/', reply.json(200, {}));
 });
-afterAll(() => server.stop());
 
 /** Initialises a fresh AuthState and gives how often its observers were told. */
 async function initialized(auth = new AuthState()): Promise<number> {
@@ -43,13 +37,13 @@ describe('AuthState.initialize', () => {
   test('with no stored token sends nothing, tells twice and leaves the user absent', async () => {
     const auth = new AuthState();
     expect(await initialized(auth)).toBe(2);
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
     expect(auth.user).toBeNull();
   });
 
   test('keeps the user of a valid staff sign-in', async () => {
     await new ApiService().saveTokens('a1', 'r1');
-    server.on('GET', ME, reply.json(200, { id: 4, role: 'SCHOOL_ADMIN' }));
+    env.server.on('GET', ME, reply.json(200, { id: 4, role: 'SCHOOL_ADMIN' }));
     const auth = new AuthState();
     expect(await initialized(auth)).toBe(2);
     expect(auth.user?.role).toBe('SCHOOL_ADMIN');
@@ -57,7 +51,7 @@ describe('AuthState.initialize', () => {
 
   test.each([
     ['no network', async () => ApiService.setServerHost(await refusedUrl())],
-    ['a user record of the wrong shape', async () => server.on('GET', ME, reply.json(200, {}))],
+    ['a user record of the wrong shape', async () => env.server.on('GET', ME, reply.json(200, {}))],
   ])('logs %s, tells twice and leaves the user absent', async (_case, fault) => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await new ApiService().saveTokens('a1', 'r1');
@@ -139,7 +133,7 @@ describe('AppStateScope', () => {
 
   test('starts the user load and the probe, and disposes the holders when it goes', async () => {
     await new ApiService().saveTokens('a1', 'r1');
-    server.on('GET', ME, reply.json(200, { id: 4, role: 'TEACHER' }));
+    env.server.on('GET', ME, reply.json(200, { id: 4, role: 'TEACHER' }));
     const view = render(
       <AppStateScope>
         <Screen name="home" />
@@ -149,7 +143,7 @@ describe('AppStateScope', () => {
     await waitFor(() => expect(state.authState.user?.role).toBe('TEACHER'));
     expect(state.connectivity).toBe(new NetworkConnectivityService());
     await waitFor(() =>
-      expect(server.requestsTo('GET', '/api/v1/schools/status/')).toHaveLength(1),
+      expect(env.server.requestsTo('GET', '/api/v1/schools/status/')).toHaveLength(1),
     );
 
     const observer = jest.fn();
