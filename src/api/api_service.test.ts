@@ -161,6 +161,28 @@ describe('authorised requests', () => {
     expect((await store().authorisedRequest('GET', '/auth/me/'))?.status).toBe(401);
     expect(server.requestsTo('GET', ME)).toHaveLength(2);
   });
+
+  test('identical GETs on their way at once share one request; later ones and other tokens send again', async () => {
+    await store().saveTokens('a1', 'r1');
+    server.on('GET', ME, reply.delayed(50, reply.json(200, { id: 1 })));
+    const together = await Promise.all([
+      store().isLoggedIn(),
+      store().isLoggedIn(),
+      store().getUserInfo(),
+    ]);
+    expect(together).toEqual([true, true, { id: 1 }]);
+    expect(server.requestsTo('GET', ME)).toHaveLength(1);
+
+    const first = store().getUserInfo();
+    while (server.requestsTo('GET', ME).length < 2) await new Promise((r) => setTimeout(r, 5));
+    await store().saveTokens('b1', 'r2');
+    await Promise.all([first, store().getUserInfo()]);
+    expect(server.requestsTo('GET', ME).map((r) => r.headers.authorization)).toEqual([
+      'Bearer a1',
+      'Bearer a1',
+      'Bearer b1',
+    ]);
+  });
 });
 
 describe('parent session', () => {

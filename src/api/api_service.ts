@@ -129,11 +129,14 @@ export interface DirectRequest {
   timeoutMs?: number;
 }
 
+// Authorised GETs on their way, by access token and address.
+const pendingGets = new Map<string, Promise<HttpResponse | null>>();
+
 /**
  * The sign-in store: the server host, the staff user's tokens, the parent session with its linked
  * children, the token refresh and image addresses. It keeps nothing in memory but the server host (and
- * the refresh in flight): every object sees the same stored values, so screens and services each make
- * their own. Its own server calls build on `sendDirect` and `authorisedRequest`.
+ * the refresh and GETs in flight): every object sees the same stored values, so screens and services
+ * each make their own. Its own server calls build on `sendDirect` and `authorisedRequest`.
  */
 export class ApiService {
   private static _serverHost: string | null = null;
@@ -318,9 +321,24 @@ export class ApiService {
     });
   }
 
-  /** An authorised GET (see `authorisedRequest`); null when no access token is stored. */
-  getAuth(path: string): Promise<HttpResponse | null> {
-    return this.authorisedRequest('GET', path);
+  /**
+   * An authorised GET (see `authorisedRequest`); null when no access token is stored. Identical GETs
+   * on their way at once (start-up asks who is signed in from several places) share one request.
+   */
+  async getAuth(path: string): Promise<HttpResponse | null> {
+    const accessToken = await this.getAccessToken();
+    if (!accessToken) return null;
+    const same = JSON.stringify([accessToken, ApiService.address(path)]);
+    let pending = pendingGets.get(same);
+    if (!pending) {
+      pending = this.authorisedRequest('GET', path);
+      pendingGets.set(same, pending);
+      const settled = () => {
+        if (pendingGets.get(same) === pending) pendingGets.delete(same);
+      };
+      pending.then(settled, settled);
+    }
+    return pending;
   }
 
   /** An authorised POST of a JSON body (see `authorisedRequest`); null when no access token is stored. */
