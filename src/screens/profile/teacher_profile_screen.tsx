@@ -1,7 +1,7 @@
 // The teacher shell's Profile tab: who the teacher is (from the teacher dashboard), a new profile
 // picture, four editable fields, the app-lock card, the password change and the logout.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type KeyboardTypeOptions,
@@ -452,21 +452,25 @@ export function TeacherProfileScreen() {
   const nextDialogId = useRef(1);
 
   // Reads the lock flag and the dashboard. The loading flag is on from the start and the first load
-  // is the only one that is not a refresh, so only its end touches the flag.
+  // is the only one that is not a refresh, so only its end touches the flag. The tab is built beside
+  // the home and is seldom on screen when its answer lands (often the home's own, shared): drawing it
+  // yields to what the tab on screen draws.
   const fetchProfile = useCallback(
     (isRefresh: boolean) =>
       readProfile(services.teacherApi, isRefresh)
         .then(({ enabled, loaded }) => {
           if (!shownRef.current) return;
-          setLockEnabled(enabled);
-          setDashboard(loaded);
+          startTransition(() => {
+            setLockEnabled(enabled);
+            setDashboard(loaded);
+          });
         })
         .catch((error: unknown) => {
           // The values shown before stay; the first load's failure shows its own page.
           debugLog(`TeacherProfileScreen loadProfile error: ${String(error)}`);
         })
         .finally(() => {
-          if (shownRef.current && !isRefresh) setLoading(false);
+          if (shownRef.current && !isRefresh) startTransition(() => setLoading(false));
         }),
     [services, shownRef],
   );
