@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ApiService, type JsonObject, timeLimits } from '@/api/api_service';
+import { InFlight } from '@/api/in_flight';
 import * as files from '@/platform/files';
 import * as http from '@/platform/http';
 import {
@@ -157,9 +158,8 @@ export class ApiClient {
     return ApiClient._instance;
   }
 
-  // GETs on their way, by everything that makes two of them one: a screen and a tab opening
-  // together often ask for the same answer, and one request then serves both.
-  private readonly _pending = new Map<string, Promise<JsonObject>>();
+  // A screen and a tab opening together often ask for the same answer: one request serves both.
+  private readonly _pending = new InFlight<JsonObject>();
 
   async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const { forceRefresh = false, query = null, retry = true } = options;
@@ -168,17 +168,11 @@ export class ApiClient {
     const scope = await this._cacheScope(signIn, accessToken);
     const queryText = query === null ? null : queryKeyText(query);
     const same = JSON.stringify([accessToken, scope, path, queryText, forceRefresh, retry]);
-    let pending = this._pending.get(same);
-    if (!pending) {
-      pending = this._scopedGet(path, scope, accessToken, signIn, { forceRefresh, query, retry });
-      this._pending.set(same, pending);
-      const settled = () => {
-        if (this._pending.get(same) === pending) this._pending.delete(same);
-      };
-      pending.then(settled, settled);
-    }
+    const answer = await this._pending.share(same, () =>
+      this._scopedGet(path, scope, accessToken, signIn, { forceRefresh, query, retry }),
+    );
     // Every caller gets an answer of its own to keep or change.
-    return copyOf(await pending);
+    return copyOf(answer);
   }
 
   private async _scopedGet(

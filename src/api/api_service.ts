@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 
+import { InFlight } from '@/api/in_flight';
 import * as appConfig from '@/platform/app_config';
 import { debugLog } from '@/platform/debug_log';
 import * as files from '@/platform/files';
@@ -130,7 +131,7 @@ export interface DirectRequest {
 }
 
 // Authorised GETs on their way, by access token and address.
-const pendingGets = new Map<string, Promise<HttpResponse | null>>();
+const pendingGets = new InFlight<HttpResponse | null>();
 
 /**
  * The sign-in store: the server host, the staff user's tokens, the parent session with its linked
@@ -329,16 +330,7 @@ export class ApiService {
     const accessToken = await this.getAccessToken();
     if (!accessToken) return null;
     const same = JSON.stringify([accessToken, ApiService.address(path)]);
-    let pending = pendingGets.get(same);
-    if (!pending) {
-      pending = this.authorisedRequest('GET', path);
-      pendingGets.set(same, pending);
-      const settled = () => {
-        if (pendingGets.get(same) === pending) pendingGets.delete(same);
-      };
-      pending.then(settled, settled);
-    }
-    return pending;
+    return pendingGets.share(same, () => this.authorisedRequest('GET', path));
   }
 
   /** An authorised POST of a JSON body (see `authorisedRequest`); null when no access token is stored. */
