@@ -303,6 +303,18 @@ export function bsPreviousDay(date: BsDate): BsDate {
   return bsDate(year - 1, 12, bsMonthLength(year - 1, 12));
 }
 
+/**
+ * The year and month `step` months after `month` (before it for a negative step), across year ends.
+ * Plain arithmetic on the twelve months: it needs no month lengths, so it goes past the table too.
+ */
+export function bsMonthStep(
+  from: { readonly year: number; readonly month: number },
+  step: number,
+): { year: number; month: number } {
+  const months = from.year * 12 + (from.month - 1) + step;
+  return { year: Math.floor(months / 12), month: (((months % 12) + 12) % 12) + 1 };
+}
+
 /** Negative when `a` is earlier, 0 when the same day, positive when later (years, then months, then days). */
 export function compareBsDates(a: BsDate, b: BsDate): number {
   return Math.sign(a.year - b.year || a.month - b.month || a.day - b.day);

@@ -6,6 +6,7 @@ import {
   BS_LAST_YEAR,
   BS_MONTH_NAMES,
   BsCalendarError,
+  bsMonthStep,
   bsToAd,
   bsToday,
 } from '@/platform/bs_calendar';
@@ -18,17 +19,7 @@ export interface AnalyticsMonth {
 
 /** The month `step` months after `from` (before it for a negative step), across year ends. */
 export function stepAnalyticsMonth(from: AnalyticsMonth, step: number): AnalyticsMonth {
-  let year = from.year;
-  let month = from.month + step;
-  while (month > 12) {
-    month -= 12;
-    year += 1;
-  }
-  while (month < 1) {
-    month += 12;
-    year -= 1;
-  }
-  return { year, month };
+  return bsMonthStep(from, step);
 }
 
 /**

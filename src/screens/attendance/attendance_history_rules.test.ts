@@ -163,10 +163,12 @@ describe('month figures', () => {
 
 describe('month steps and day texts', () => {
   test.each`
-    year    | month | step  | expected
-    ${2081} | ${1}  | ${-1} | ${{ year: 2080, month: 12 }}
-    ${2081} | ${12} | ${1}  | ${{ year: 2082, month: 1 }}
-    ${2081} | ${5}  | ${1}  | ${{ year: 2081, month: 6 }}
+    year    | month | step   | expected
+    ${2081} | ${1}  | ${-1}  | ${{ year: 2080, month: 12 }}
+    ${2081} | ${12} | ${1}   | ${{ year: 2082, month: 1 }}
+    ${2081} | ${5}  | ${1}   | ${{ year: 2081, month: 6 }}
+    ${2081} | ${1}  | ${-25} | ${{ year: 2078, month: 12 }}
+    ${2081} | ${11} | ${26}  | ${{ year: 2084, month: 1 }}
   `('$year-$month stepped by $step', ({ year, month, step, expected }) => {
     expect(stepMonth({ year, month }, step)).toEqual(expected);
   });

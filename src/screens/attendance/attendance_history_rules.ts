@@ -11,6 +11,7 @@ import {
   bsDate,
   bsDateKey,
   bsMonthLength,
+  bsMonthStep,
   bsToAd,
   bsWeekday,
 } from '@/platform/bs_calendar';
@@ -215,17 +216,7 @@ export function absentDayCount(records: readonly AttendanceHistoryRecord[]): num
 
 /** Day 1 of the month `step` months away (across year ends), as a month. */
 export function stepMonth(shown: BsMonth, step: number): BsMonth {
-  let month = shown.month + step;
-  let year = shown.year;
-  while (month > 12) {
-    month -= 12;
-    year += 1;
-  }
-  while (month < 1) {
-    month += 12;
-    year -= 1;
-  }
-  return { year, month };
+  return bsMonthStep(shown, step);
 }
 
 export function sameMonth(a: BsMonth, b: BsMonth): boolean {
