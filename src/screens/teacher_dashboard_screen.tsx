@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -42,6 +41,7 @@ import { UpcomingEventsCarousel } from '@/screens/upcoming_events_carousel';
 import { CacheService } from '@/services/cache_service';
 import { AppColors, AppShadows, HomeColors, HomeShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 interface HomeState {
   loading: boolean;
@@ -219,14 +219,7 @@ export function TeacherDashboardScreen({
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       testID="teacher.home"
     >
       <View testID="teacher.home.content">

@@ -9,7 +9,6 @@ import {
   Animated,
   Easing,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +26,7 @@ import { debugLog } from '@/platform/debug_log';
 import { AppColors, componentStyles } from '@/theme/app_theme';
 import type { DayBar } from '@/widgets/chart_geometry';
 import { CircularProgress } from '@/widgets/circular_progress';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import {
   type AnalyticsMonth,
@@ -194,7 +194,7 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
     void fetchAnalytics();
   }, [fetchAnalytics]);
 
-  const pullToRefresh = useCallback(() => {
+  const refreshByPull = useCallback(() => {
     setPulling(true);
     void fetchAnalytics().finally(() => {
       if (mounted.current) setPulling(false);
@@ -289,14 +289,7 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
           style={styles.page}
           contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
           alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={pullToRefresh}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refreshByPull} />}
           testID="analytics.scroll"
         >
           <Pressable

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { TeacherApi } from '@/api/teacher_api';
@@ -15,6 +15,7 @@ import { type BsDate, bsToday } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import {
   absentDayCount,
@@ -374,14 +375,7 @@ export function AttendanceHistoryScreen({ route }: Props) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => void onRefresh()}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={pulling} onRefresh={() => void onRefresh()} />}
           testID="history.list"
         />
       )}

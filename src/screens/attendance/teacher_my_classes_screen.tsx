@@ -2,15 +2,7 @@
 // totals, per-class actions (roll, history, statistics) and the quick actions into the class pages.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TeacherApi } from '@/api/teacher_api';
@@ -21,6 +13,7 @@ import { debugLog } from '@/platform/debug_log';
 import { GradientFill } from '@/screens/gradient_fill';
 import { AppColors, AppShadows, MyClassesColors, tintOf } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import {
   classInitial,
@@ -132,12 +125,10 @@ export function TeacherMyClassesScreen() {
           useNativeDriver: false,
         })}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={false}
             onRefresh={() => void loadClasses()}
             progressViewOffset={BAR_EXPANDED + top}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
           />
         }
         testID="my-classes.content"

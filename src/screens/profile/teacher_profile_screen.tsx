@@ -7,7 +7,6 @@ import {
   type KeyboardTypeOptions,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -45,6 +44,7 @@ import {
 } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { useShownRef } from '@/widgets/shown_ref';
 
 import {
@@ -485,7 +485,7 @@ export function TeacherProfileScreen() {
     return fetchProfile(true);
   };
 
-  const pullToRefresh = async () => {
+  const refreshByPull = async () => {
     setRefreshing(true);
     await refreshProfile();
     if (shownRef.current) setRefreshing(false);
@@ -590,12 +590,7 @@ export function TeacherProfileScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void pullToRefresh()}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-          />
+          <PullToRefresh refreshing={refreshing} onRefresh={() => void refreshByPull()} />
         }
         testID="profile.scroll"
       >
