@@ -19,6 +19,7 @@ import {
   compareBsDates,
 } from '../../src/platform/bs_calendar';
 import type { DemoState } from './demo_state';
+import { noise } from './parent_dashboard';
 import { holidayReason, schoolCalendar } from './school_calendar';
 import { type DemoData, fullName, type SchoolClass, type Student, type User } from './seed';
 
@@ -56,17 +57,6 @@ const MISSED_DAY_SHARE = 0.04;
 const books = new WeakMap<DemoData, Map<string, Roll>>();
 
 const rollKey = (classId: number, date: string) => `${classId}|${date}`;
-
-/** A number from 0 (included) to 1 (excluded), always the same for the same parts. */
-function noise(...parts: (number | string)[]): number {
-  let hash = 2166136261;
-  for (const char of parts.join('|')) {
-    hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
-  }
-  hash = Math.imul(hash ^ (hash >>> 15), 2246822507) >>> 0;
-  hash = Math.imul(hash ^ (hash >>> 13), 3266489909) >>> 0;
-  return ((hash ^ (hash >>> 16)) >>> 0) / 4294967296;
-}
 
 /** The server's today in the BS calendar. */
 export function bsTodayOf(state: DemoState): BsDate {

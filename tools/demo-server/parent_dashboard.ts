@@ -15,7 +15,7 @@ const HISTORY_DAYS = 60;
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A number from 0 (included) to 1 (excluded), always the same for the same parts. */
-function noise(...parts: (number | string)[]): number {
+export function noise(...parts: (number | string)[]): number {
   let hash = 2166136261;
   for (const char of parts.join('|')) {
     hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
