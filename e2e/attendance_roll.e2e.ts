@@ -3,14 +3,14 @@
 // a search is on, and saved again; a save the server refuses shows its message and keeps the marks.
 // The device's clock is set to that earlier day, so the roll opens on it.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { type BsDate, bsDateKey, bsPreviousDay, bsToAd } from '../src/platform/bs_calendar';
 import { bsTodayOf, classRoster, rollOn } from '../tools/demo-server/attendance_data';
 import type { RunningDemoServer } from '../tools/demo-server/demo_server';
-import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
 const SAVE_PATH = '/api/v1/teachers/attendance/save-detailed/';
@@ -35,24 +35,9 @@ async function openRollOn(page: Page, origin: string, day: BsDate): Promise<void
   noon.setHours(12);
   // The clock starts there and runs on, so that animations still play.
   await page.clock.install({ time: noon });
-  await page.goto(`${origin}/`);
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(TEACHER.username);
-  await page.getByTestId('login.password').fill(TEACHER.password);
-  await page.getByTestId('login.submit').click();
-  // A device without an app lock may first be offered one.
-  const skip = page.getByText('Skip for now');
-  const shell = page.getByTestId('teacher.shell');
-  await skip.or(shell).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
+  await signInToShell(page, origin, TEACHER, 'teacher.shell');
   await page.getByTestId('teacher.home.class.0.action').click();
   await page.getByTestId('roll.total').waitFor();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  // Menus, dialogs and message bars settle first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `attendance-roll--${name}.png`) });
 }
 
 async function count(page: Page, key: string): Promise<number> {
@@ -70,18 +55,18 @@ e2eTest(
     assert.equal(await count(page, 'total'), size);
     assert.equal(await page.getByTestId('roll.save').innerText(), 'Edit Attendance');
     await page.locator('[data-testid^="roll.row."][data-testid$=".badge"]').first().waitFor();
-    await screenshot(page, 'read-only');
+    await settledScreenshot(page, 'attendance-roll--read-only');
 
     await page.getByTestId('roll.save').click();
     await page.locator('[data-testid^="roll.row."][data-testid$=".L"]').first().waitFor();
     // A search narrows the list; Mark All still marks the whole class.
     await page.getByTestId('roll.search').fill('1');
     await page.getByTestId('roll.menu').click();
-    await screenshot(page, 'menu');
+    await settledScreenshot(page, 'attendance-roll--menu');
     await page.getByTestId('roll.markAll.leave').click();
     assert.equal(await count(page, 'leave'), size);
     await page.getByTestId('roll.search.clear').click();
-    await screenshot(page, 'all-leave');
+    await settledScreenshot(page, 'attendance-roll--all-leave');
 
     await page.getByTestId('roll.save').click();
     await page.getByTestId('saved.screen').waitFor();
@@ -92,7 +77,7 @@ e2eTest(
     );
     const saved = rollOn(server.state, classId, bsDateKey(day))!;
     assert.deepEqual(new Set(saved.marks.values()), new Set(['L']));
-    await screenshot(page, 'saved');
+    await settledScreenshot(page, 'attendance-roll--saved');
   },
   OPTIONS,
 );
@@ -112,7 +97,7 @@ e2eTest(
     ]);
     await page.getByTestId('roll.save').click();
     await page.getByText(refusal, { exact: true }).waitFor();
-    await screenshot(page, 'refused');
+    await settledScreenshot(page, 'attendance-roll--refused');
     assert.equal(await count(page, 'absent'), await count(page, 'total'));
     assert.equal(await page.getByTestId('saved.screen').count(), 0);
 

@@ -1,33 +1,18 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { fullName } from '../tools/demo-server/seed';
-import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
 
 /** Signs the teacher in through role selection and the staff sign-in, and opens the Profile tab. */
 async function openTeacherProfile(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(TEACHER.username);
-  await page.getByTestId('login.password').fill(TEACHER.password);
-  await page.getByTestId('login.submit').click();
-  // A device without an app lock may first be offered one.
-  const skip = page.getByText('Skip for now');
-  const shell = page.getByTestId('teacher.shell');
-  await skip.or(shell).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
+  await signInToShell(page, origin, TEACHER, 'teacher.shell');
   await page.getByTestId('bottom-nav.4').click();
   await page.getByTestId('profile.name').waitFor();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  // Dialogs and message bars fade in; the picture shows them settled.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `profile--${name}.png`) });
 }
 
 function visibleText(page: Page, text: string) {
@@ -45,12 +30,12 @@ e2eTest(
       server.state.data.school.name,
     );
     await visibleText(page, 'OFF').waitFor();
-    await screenshot(page, 'tab');
+    await settledScreenshot(page, 'profile--tab');
 
     // An address under a long top-level domain is accepted and saved.
     await page.getByTestId('profile.row.email.edit').click();
     await page.getByTestId('profile.edit.input').fill('  head.teacher@sagarmatha.school ');
-    await screenshot(page, 'edit-dialog');
+    await settledScreenshot(page, 'profile--edit-dialog');
     await page.getByTestId('profile.edit.save').click();
     await visibleText(page, 'Email updated successfully').waitFor();
     await page
@@ -61,7 +46,7 @@ e2eTest(
 
     await page.getByTestId('profile.logout').click();
     await visibleText(page, 'Are you sure you want to log out?').waitFor();
-    await screenshot(page, 'logout-dialog');
+    await settledScreenshot(page, 'profile--logout-dialog');
     await page.getByTestId('profile.logout.confirm').click();
     await page.getByTestId('role.selection').waitFor();
     const stored = await page.evaluate(() => Object.keys(sessionStorage));
@@ -86,7 +71,7 @@ e2eTest(
     await page.getByTestId('password.confirm').fill('a-new-password');
     await page.getByTestId('password.submit').click();
     await visibleText(page, 'Current password is incorrect.').waitFor();
-    await screenshot(page, 'password-refused');
+    await settledScreenshot(page, 'profile--password-refused');
     assert.equal(await page.getByTestId('password.current').inputValue(), 'not-my-password');
     // Still signed in: back on the profile.
     await page.getByTestId('password.back').click();

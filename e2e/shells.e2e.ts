@@ -2,37 +2,15 @@
 // sees its tabs; the parent switches between children and links another; the parent's and the
 // administrators' logouts lead back to role selection.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { PARENT_FIXTURES } from '../tools/demo-server/seed';
-import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { openRoleSelection, reachShell, settledScreenshot, signInToShell } from './ways_in';
 
 /** The tabs are other screens, some still filling in; their refused requests are not looked at here. */
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
-
-async function openRoleSelection(page: Page, origin: string) {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('role.selection').waitFor();
-}
-
-/** Goes past the offer of an app lock that a device without one may get after signing in. */
-async function reachShell(page: Page, shell: string) {
-  const skip = page.getByText('Skip for now');
-  const shown = page.getByTestId(shell);
-  await skip.or(shown).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
-  await shown.waitFor();
-}
-
-async function staffSignIn(page: Page, origin: string, username: string, password: string) {
-  await openRoleSelection(page, origin);
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(username);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
 
 async function parentSignIn(
   page: Page,
@@ -56,20 +34,18 @@ async function tabLabels(page: Page, prefix: string, count: number): Promise<str
   return labels;
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  // Selections and dialogs animate; the picture shows them settled.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `shells--${name}.png`) });
-}
-
 const selected = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-selected')) === 'true';
 
 e2eTest(
   'the teacher sees the five tabs and the bell with the unread notifications',
   async ({ page, origin }) => {
-    await staffSignIn(page, origin, 'teacher1', 'teacher123');
-    await reachShell(page, 'teacher.shell');
+    await signInToShell(
+      page,
+      origin,
+      { username: 'teacher1', password: 'teacher123' },
+      'teacher.shell',
+    );
     await page.getByTestId('bottom-nav.0').waitFor();
     assert.deepEqual(await tabLabels(page, 'bottom-nav', 5), [
       'Home',
@@ -80,7 +56,7 @@ e2eTest(
     ]);
     // The seeded teacher has two unread server notifications.
     await page.getByTestId('teacher.shell.bell.badge').filter({ hasText: '2' }).waitFor();
-    await screenshot(page, 'teacher');
+    await settledScreenshot(page, 'shells--teacher');
 
     await page.getByTestId('bottom-nav.3').click();
     await page.getByTestId('teacher.shell.tab.3').waitFor();
@@ -110,10 +86,9 @@ for (const [role, username, password, shell, labels] of [
   e2eTest(
     `the ${role} sees the tabs and logs out to role selection`,
     async ({ page, origin }) => {
-      await staffSignIn(page, origin, username, password);
-      await reachShell(page, `${shell}.shell`);
+      await signInToShell(page, origin, { username, password }, `${shell}.shell`);
       assert.deepEqual(await tabLabels(page, 'shell.tab', labels.length), labels);
-      await screenshot(page, shell);
+      await settledScreenshot(page, `shells--${shell}`);
 
       await page.getByTestId(`shell.tab.${labels.length - 1}`).click();
       await page.getByTestId(`${shell}.profile.logout`).click();
@@ -140,7 +115,7 @@ e2eTest(
     ]);
     // One child: no chips yet.
     assert.equal(await page.getByTestId('parent.children').count(), 0);
-    await screenshot(page, 'parent');
+    await settledScreenshot(page, 'shells--parent');
 
     await page.getByTestId('parent.addChild').click();
     await page.getByText('Add Another Student').waitFor();
@@ -148,7 +123,7 @@ e2eTest(
     await page
       .getByTestId('parent.addChild.dob')
       .pressSequentially(second.dateOfBirth.replace(/-/g, ''));
-    await screenshot(page, 'parent-add-child');
+    await settledScreenshot(page, 'shells--parent-add-child');
     await page.getByTestId('parent.addChild.submit').click();
 
     const chips = page.getByTestId('parent.children');
@@ -157,7 +132,7 @@ e2eTest(
     assert.match(await page.getByTestId('parent.child.0').innerText(), new RegExp(first.name));
     assert.match(await page.getByTestId('parent.child.1').innerText(), new RegExp(second.name));
     assert.ok(await selected(page, 'parent.child.1'));
-    await screenshot(page, 'parent-two-children');
+    await settledScreenshot(page, 'shells--parent-two-children');
 
     // Switching keeps the current tab and loads the other child's dashboard.
     await page.getByTestId('bottom-nav.2').click();
@@ -204,7 +179,7 @@ e2eTest(
       /No student found with this registration number and date of birth\./,
     );
     assert.equal(await page.getByTestId('parent.addChild.registration').inputValue(), '2078-001');
-    await screenshot(page, 'parent-add-child-error');
+    await settledScreenshot(page, 'shells--parent-add-child-error');
   },
   HTTP_ERRORS,
 );

@@ -2,26 +2,11 @@
 // server's seeded accounts.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { openRoleSelection, staffSignIn } from './ways_in';
 
 /** The shells are still filling in; their refused requests are not what these tests look at. */
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
-
-/** Opens the app and waits past the splash for role selection. */
-async function openRoleSelection(page: Page, origin: string) {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('app.root').waitFor();
-  await page.getByTestId('role.selection').waitFor();
-}
-
-async function staffSignIn(page: Page, username: string, password: string) {
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(username);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
 
 e2eTest(
   'a wrong password shows the sign-in error and stays on the form',

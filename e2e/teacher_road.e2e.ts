@@ -2,7 +2,6 @@
 // and saving it, the confirmation, the home showing the class done, the student page, the history
 // calendar with the day and the analytics with their charts; and a Saturday, which cannot be saved.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -15,30 +14,16 @@ import {
   bsToday,
   bsWeekday,
 } from '../src/platform/bs_calendar';
-import { ARTIFACTS_DIR, BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
 /** Later subsystems' pages are not built yet; their refused requests are not what this road checks. */
 const OPTIONS = { allowConsoleErrors: [BROWSER_HTTP_ERROR], timeout: 120_000 };
 
 async function signInToHome(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(TEACHER.username);
-  await page.getByTestId('login.password').fill(TEACHER.password);
-  await page.getByTestId('login.submit').click();
-  // A device without an app lock may first be offered one.
-  const skip = page.getByText('Skip for now');
-  const shell = page.getByTestId('teacher.shell');
-  await skip.or(shell).first().waitFor();
-  if (await skip.isVisible()) await skip.click();
+  await signInToShell(page, origin, TEACHER, 'teacher.shell');
   await page.getByTestId('teacher.home.content').waitFor();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  // Cards, dialogs and message bars animate in; the picture shows them settled.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `teacher-road--${name}.png`) });
 }
 
 /** The ids of the students on the roll, in the order shown. */
@@ -61,7 +46,7 @@ e2eTest(
     await signInToHome(page, origin);
     const classCard = page.getByTestId('teacher.home.class.0');
     assert.match(await classCard.innerText(), /Class 10 A/);
-    await screenshot(page, 'home');
+    await settledScreenshot(page, 'teacher-road--home');
     const status = await page.getByTestId('teacher.home.class.0.status').innerText();
     if (!/Not Started/.test(status)) {
       // The server's today is a holiday ("Saturday", a festival): no roll can be taken today.
@@ -82,21 +67,21 @@ e2eTest(
     assert.equal(await count(page, 'leave'), '1');
     // The list is virtualised: the total comes from the count chip.
     assert.equal(Number(await count(page, 'present')), Number(await count(page, 'total')) - 2);
-    await screenshot(page, 'roll');
+    await settledScreenshot(page, 'teacher-road--roll');
 
     // A student's own figures, from the roll.
     await page.getByTestId(`roll.row.${ids[1]}.name`).click();
     await page.getByTestId('student-attendance.percentage').waitFor();
     assert.match(await page.getByTestId('student-attendance.percentage').innerText(), /^\d+%$/);
     await page.getByTestId('student-attendance.recent').waitFor();
-    await screenshot(page, 'student');
+    await settledScreenshot(page, 'teacher-road--student');
     await page.getByTestId('student-attendance.back').click();
 
     await page.getByTestId('roll.save').click();
     await page.getByTestId('saved.screen').waitFor();
     assert.match(await page.getByTestId('saved.absent').innerText(), /^1\b/);
     assert.match(await page.getByTestId('saved.leave').innerText(), /^1\b/);
-    await screenshot(page, 'saved');
+    await settledScreenshot(page, 'teacher-road--saved');
 
     // Back on the home, already reloaded while the confirmation was up.
     await page.getByTestId('saved.back').click();
@@ -109,18 +94,18 @@ e2eTest(
       await page.getByTestId('teacher.home.summary.rate').innerText(),
       /^\d+\.\d% Present$/,
     );
-    await screenshot(page, 'home-completed');
+    await settledScreenshot(page, 'teacher-road--home-completed');
 
     // The history calendar of the class, on today's day.
     await page.getByTestId('teacher.home.manage').click();
     await page.getByTestId('my-classes.content').waitFor();
     assert.match(await page.getByTestId('my-classes.top-line').innerText(), /1 marked today/);
-    await screenshot(page, 'my-classes');
+    await settledScreenshot(page, 'teacher-road--my-classes');
     await page.getByTestId('my-classes.class.0.history').click();
     await page.getByTestId('history.calendar').waitFor();
     await page.getByTestId(`history.day.${bsToday().day}`).click();
     await page.getByTestId('history.day.roll').waitFor();
-    await screenshot(page, 'history');
+    await settledScreenshot(page, 'teacher-road--history');
     await page.getByTestId('history.back').click();
 
     // The month's analytics with their drawn charts.
@@ -128,7 +113,7 @@ e2eTest(
     await page.getByTestId('analytics.content').waitFor();
     await page.getByTestId('analytics.trend').locator('svg').first().waitFor();
     await page.getByTestId('analytics.rate-card').locator('svg').first().waitFor();
-    await screenshot(page, 'analytics');
+    await settledScreenshot(page, 'teacher-road--analytics');
   },
   OPTIONS,
 );
@@ -156,7 +141,7 @@ e2eTest(
     const selected = await page.getByTestId('bs-picker.selected').innerText();
     await cell.click({ force: true });
     assert.equal(await page.getByTestId('bs-picker.selected').innerText(), selected);
-    await screenshot(page, 'picker');
+    await settledScreenshot(page, 'teacher-road--picker');
     await page.getByTestId('bs-picker.cancel').click();
 
     // The device's clock on that Saturday: the roll opens on it.
@@ -171,7 +156,7 @@ e2eTest(
     await banner.waitFor();
     assert.match(await banner.innerText(), /Attendance Disabled: /);
     assert.equal(await page.getByTestId('roll.save').getAttribute('aria-disabled'), 'true');
-    await screenshot(page, 'saturday');
+    await settledScreenshot(page, 'teacher-road--saturday');
   },
   OPTIONS,
 );

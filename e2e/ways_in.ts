@@ -1,0 +1,48 @@
+// The steps many browser tests share: opening the app on role selection, a staff sign-in, going past
+// the app-lock offer to a shell, and a screenshot once the page has settled.
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR } from './harness';
+
+/** Opens the app and waits past the splash for role selection. */
+export async function openRoleSelection(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('role.selection').waitFor();
+}
+
+/** From role selection: the staff card, then the sign-in form filled and sent. */
+export async function staffSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('role.staff').click();
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Goes past the offer of an app lock that a device without one may get, to the shell `shell`. */
+export async function reachShell(page: Page, shell: string): Promise<void> {
+  const skip = page.getByText('Skip for now');
+  const shown = page.getByTestId(shell);
+  await skip.or(shown).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await shown.waitFor();
+}
+
+/** Opens the app and signs the staff member in, up to their shell. */
+export async function signInToShell(
+  page: Page,
+  origin: string,
+  account: { username: string; password: string },
+  shell: string,
+): Promise<void> {
+  await openRoleSelection(page, origin);
+  await staffSignIn(page, account.username, account.password);
+  await reachShell(page, shell);
+}
+
+/** A screenshot in e2e/artifacts/ named `name`, once what animates in has settled. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}
