@@ -8,13 +8,8 @@ import { preferencesContents } from '@/platform/preferences.fake';
 import { secureStorageContents } from '@/platform/secure_storage.fake';
 import { CacheService } from '@/services/cache_service';
 
-import {
-  type Handler,
-  multipartOf,
-  refusedUrl,
-  reply,
-  TestServer,
-} from '../../test/http_test_server';
+import { withTestServer } from '../../test/api_test_env';
+import { type Handler, multipartOf, refusedUrl, reply } from '../../test/http_test_server';
 
 const API = '/api/v1';
 const REFRESH = `${API}/auth/token/refresh/`;
@@ -23,7 +18,7 @@ const UNREACHABLE = 'Cannot reach the server. Check your connection.';
 const TIMED_OUT = 'Connection timed out. Please try again.';
 const defaults = { ...timeLimits };
 
-let server: TestServer;
+const env = withTestServer();
 const client = ApiClient.instance;
 const signIn = (access = 'a1', refresh = 'r1') => new ApiService().saveTokens(access, refresh);
 
@@ -58,15 +53,9 @@ async function failure(request: Promise<unknown>): Promise<ApiException> {
   return error as ApiException;
 }
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
 beforeEach(() => {
-  server.reset();
   Object.assign(timeLimits, defaults);
-  ApiService.setServerHost(server.url);
 });
-afterAll(() => server.stop());
 
 test('ApiClient.instance is one client; an ApiException reads as its message', () => {
   expect(ApiClient.instance).toBe(client);
@@ -79,10 +68,10 @@ test('ApiClient.instance is one client; an ApiException reads as its message', (
 describe('addresses, headers and cache keys', () => {
   test('a GET sends the query without absent values and caches under scope, path and query', async () => {
     await signIn();
-    server.on('GET', `${API}/teachers/attendance/`, reply.json(200, { ok: true }));
+    env.server.on('GET', `${API}/teachers/attendance/`, reply.json(200, { ok: true }));
     const query = { date: '2081-05-14', class_id: 12, section: null };
     expect(await client.get('teachers/attendance/', { query })).toEqual({ ok: true });
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect(sent.search).toBe('date=2081-05-14&class_id=12');
     expect(sent.headers).toMatchObject({
       'content-type': 'application/json',
@@ -97,10 +86,10 @@ describe('addresses, headers and cache keys', () => {
   });
 
   test('a leading "/" is optional and a query replaces the one written into the path', async () => {
-    server.on('GET', `${API}/x/`, reply.json(200, {}));
+    env.server.on('GET', `${API}/x/`, reply.json(200, {}));
     await client.get('/x/?old=1', { query: { page: 2, q: 'a b&c' } });
     await client.get('x/?kept=1');
-    expect(server.requests.map((r) => r.search)).toEqual(['page=2&q=a%20b%26c', 'kept=1']);
+    expect(env.server.requests.map((r) => r.search)).toEqual(['page=2&q=a%20b%26c', 'kept=1']);
   });
 
   test.each([
@@ -110,9 +99,9 @@ describe('addresses, headers and cache keys', () => {
     ['/assignments/student/mine/', undefined],
   ])('%s travels with authorization %p', async (path, expected) => {
     await signIn();
-    server.on('GET', `${API}/${path.replace(/^\//, '')}`, reply.json(200, {}));
+    env.server.on('GET', `${API}/${path.replace(/^\//, '')}`, reply.json(200, {}));
     await client.get(path);
-    expect(server.requests[0].headers.authorization).toBe(expected);
+    expect(env.server.requests[0].headers.authorization).toBe(expected);
   });
 
   test.each([
@@ -121,24 +110,27 @@ describe('addresses, headers and cache keys', () => {
   ])('the cache scope with %s', async (_case, staff, key) => {
     if (staff) await signIn();
     await new ApiService().saveParentSession({ id: 1 }, 'R7', '2070-01-02');
-    server.on('GET', `${API}/p/`, reply.json(200, {}));
+    env.server.on('GET', `${API}/p/`, reply.json(200, {}));
     await client.get('p/');
     expect(answerKeys()).toEqual([expect.stringMatching(key)]);
   });
 
   test('with no sign-in the scope is anon', async () => {
-    server.on('GET', `${API}/p/`, reply.json(200, {}));
+    env.server.on('GET', `${API}/p/`, reply.json(200, {}));
     await client.get('p/');
     expect(answerKeys()).toEqual(['anon|p/']);
   });
 
   test('the cache key holds a hash of the date of birth; the address holds the date', async () => {
     const path = 'results/public/parent-attendance/';
-    server.on('GET', `${API}/${path}`, reply.json(200, { present: 3 }));
+    env.server.on('GET', `${API}/${path}`, reply.json(200, { present: 3 }));
     for (const dateOfBirth of ['2070-01-02', '2070-01-03']) {
       await client.get(path, { query: { registration_number: 'R7', date_of_birth: dateOfBirth } });
     }
-    expect(server.requests.map((r) => r.query.date_of_birth)).toEqual(['2070-01-02', '2070-01-03']);
+    expect(env.server.requests.map((r) => r.query.date_of_birth)).toEqual([
+      '2070-01-02',
+      '2070-01-03',
+    ]);
     const keys = answerKeys();
     expect(keys).toHaveLength(2);
     for (const key of keys) {
@@ -152,22 +144,22 @@ describe('response cache and ETags', () => {
   beforeEach(() => signIn());
 
   test('an ETag is kept, sent back, and a 304 serves the copy without rewriting', async () => {
-    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }), reply.empty(304));
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }), reply.empty(304));
     expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
     const stored = preferencesContents();
     expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
-    expect(server.requests[0].headers['if-none-match']).toBeUndefined();
-    expect(server.requests[1].headers['if-none-match']).toBe('"v1"');
+    expect(env.server.requests[0].headers['if-none-match']).toBeUndefined();
+    expect(env.server.requests[1].headers['if-none-match']).toBe('"v1"');
     expect(preferencesContents()).toEqual(stored);
   });
 
   test('a 304 with no cached copy raises Request failed (304)', async () => {
-    server.on('GET', DASHBOARD, reply.empty(304));
+    env.server.on('GET', DASHBOARD, reply.empty(304));
     expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Request failed (304)');
   });
 
   test('an answer without an ETag keeps the earlier one', async () => {
-    server.on(
+    env.server.on(
       'GET',
       DASHBOARD,
       reply.json(200, { n: 1 }, { ETag: '"v1"' }),
@@ -179,40 +171,40 @@ describe('response cache and ETags', () => {
   });
 
   test('a forced GET sends X-Force-Refresh and no ETag, on its repeat too, and stores the answer', async () => {
-    server.on(
+    env.server.on(
       'GET',
       DASHBOARD,
       reply.json(200, { n: 1 }, { ETag: '"v1"' }),
       reply.json(401, {}),
       reply.json(200, { n: 2 }),
     );
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     await client.get('teachers/dashboard/');
     expect(await client.get('teachers/dashboard/', { forceRefresh: true })).toEqual({ n: 2 });
-    for (const sent of server.requestsTo('GET', DASHBOARD).slice(1)) {
+    for (const sent of env.server.requestsTo('GET', DASHBOARD).slice(1)) {
       expect(sent.headers['x-force-refresh']).toBe('true');
       expect(sent.headers['if-none-match']).toBeUndefined();
     }
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
     expect(Object.values(cache())).toContainEqual({ n: 2 });
   });
 
   test('identical GETs on their way at once share one request; each caller gets its own copy', async () => {
-    server.on('GET', DASHBOARD, reply.delayed(50, reply.json(200, { classes: [1] })));
+    env.server.on('GET', DASHBOARD, reply.delayed(50, reply.json(200, { classes: [1] })));
     const [first, second] = await Promise.all([
       client.get('teachers/dashboard/'),
       client.get('teachers/dashboard/'),
     ]);
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
     (first.classes as number[]).push(2);
     expect(second).toEqual({ classes: [1] });
     // Once settled, the next GET asks again.
     await client.get('teachers/dashboard/');
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
   });
 
   test('GETs that differ in query or forcing are sent apart; a shared failure reaches every caller', async () => {
-    server.on('GET', DASHBOARD, reply.delayed(50, reply.json(500, { error: 'Down' })));
+    env.server.on('GET', DASHBOARD, reply.delayed(50, reply.json(500, { error: 'Down' })));
     const results = await Promise.allSettled([
       client.get('teachers/dashboard/'),
       client.get('teachers/dashboard/'),
@@ -225,19 +217,24 @@ describe('response cache and ETags', () => {
       'Down',
       'Down',
     ]);
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
   });
 
   test('a damaged stored copy and ETag read as absent and are replaced by the next answer', async () => {
-    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
     await client.get('teachers/dashboard/');
     for (const key of Object.keys(preferencesContents())) {
       await preferences.setString(key, '{"damaged": ');
     }
-    server.on('GET', DASHBOARD, reply.json(500, {}), reply.json(200, { n: 2 }, { ETag: '"v2"' }));
+    env.server.on(
+      'GET',
+      DASHBOARD,
+      reply.json(500, {}),
+      reply.json(200, { n: 2 }, { ETag: '"v2"' }),
+    );
     expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Request failed (500)');
     expect(await client.get('teachers/dashboard/')).toEqual({ n: 2 });
-    expect(server.requests[1].headers['if-none-match']).toBeUndefined();
+    expect(env.server.requests[1].headers['if-none-match']).toBeUndefined();
     expect(Object.values(cache()).sort()).toEqual(['"v2"', { n: 2 }].sort());
   });
 });
@@ -249,7 +246,7 @@ describe('answers', () => {
     ['a body that is not JSON', reply.text(200, 'OK'), {}],
     ['a JSON number', reply.text(200, '5'), {}],
   ])('a 200 with %s', async (_case, handler, expected) => {
-    server.on('GET', DASHBOARD, handler);
+    env.server.on('GET', DASHBOARD, handler);
     expect(await client.get('teachers/dashboard/')).toEqual(expected);
     expect(cache()).toEqual({ 'anon|teachers/dashboard/': expected });
   });
@@ -271,7 +268,7 @@ describe('answers', () => {
     ['a first value of another kind', reply.json(400, { count: 3 }), 'Request failed (400)'],
     ['a JSON array', reply.json(400, ['Closed.']), 'Closed.'],
   ])('a refused answer with %s', async (_case, handler, message) => {
-    server.on('GET', DASHBOARD, handler);
+    env.server.on('GET', DASHBOARD, handler);
     const error = await failure(client.get('teachers/dashboard/'));
     expect(error.message).toBe(message);
     expect(error.errors).toBeUndefined();
@@ -282,7 +279,7 @@ describe('answers', () => {
       name: ['This field is required.'],
       errors: { name: ['This field is required.'] },
     };
-    server.on('POST', `${API}/x/`, reply.json(400, body));
+    env.server.on('POST', `${API}/x/`, reply.json(400, body));
     const error = await failure(client.post('x/', {}));
     expect(error.message).toBe('This field is required.');
     expect(error.errors).toEqual(body.errors);
@@ -293,15 +290,15 @@ describe('failures of a GET', () => {
   const hang = reply.hang();
   const cases: [string, () => Promise<void> | void, string][] = [
     ['a refused connection', async () => ApiService.setServerHost(await refusedUrl()), UNREACHABLE],
-    ['no answer in time', () => server.on('GET', DASHBOARD, hang), TIMED_OUT],
+    ['no answer in time', () => env.server.on('GET', DASHBOARD, hang), TIMED_OUT],
     [
       'a reset in the middle of the body',
-      () => server.on('GET', DASHBOARD, reply.resetMidBody()),
+      () => env.server.on('GET', DASHBOARD, reply.resetMidBody()),
       UNREACHABLE,
     ],
     [
       'a server failure',
-      () => server.on('GET', DASHBOARD, reply.json(500, { detail: 'Oops' })),
+      () => env.server.on('GET', DASHBOARD, reply.json(500, { detail: 'Oops' })),
       'Oops',
     ],
   ];
@@ -316,7 +313,7 @@ describe('failures of a GET', () => {
   });
 
   test.each(cases)('with %s serve the cached copy and keep it', async (_case, arrange) => {
-    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
     await client.get('teachers/dashboard/');
     const stored = preferencesContents();
     await arrange();
@@ -329,44 +326,44 @@ describe('401 and the token refresh', () => {
   beforeEach(() => signIn());
 
   test('a refreshed token repeats the request exactly once', async () => {
-    server.on('GET', DASHBOARD, reply.json(401, {}), reply.json(200, { n: 1 }));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('GET', DASHBOARD, reply.json(401, {}), reply.json(200, { n: 1 }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
-    expect(server.requestsTo('GET', DASHBOARD).map((r) => r.headers.authorization)).toEqual([
+    expect(env.server.requestsTo('GET', DASHBOARD).map((r) => r.headers.authorization)).toEqual([
       'Bearer a1',
       'Bearer a2',
     ]);
-    expect(server.requestsTo('POST', REFRESH)).toHaveLength(1);
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(1);
   });
 
   test('a second 401 ends with its message', async () => {
-    server.on('GET', DASHBOARD, reply.json(401, { detail: 'Given token not valid' }));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('GET', DASHBOARD, reply.json(401, { detail: 'Given token not valid' }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     const error = await failure(client.get('teachers/dashboard/'));
     expect(error.message).toBe('Given token not valid');
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
   });
 
   test('a second 401 serves the copy cached before the refresh', async () => {
-    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }), reply.json(401, {}));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }), reply.json(401, {}));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     await client.get('teachers/dashboard/');
     expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
   });
 
   test('a refused refresh deletes the tokens and the request ends with the first 401', async () => {
-    server.on('GET', DASHBOARD, reply.json(401, { detail: 'Expired' }));
-    server.on('POST', REFRESH, reply.json(401, { detail: 'Token is blacklisted' }));
+    env.server.on('GET', DASHBOARD, reply.json(401, { detail: 'Expired' }));
+    env.server.on('POST', REFRESH, reply.json(401, { detail: 'Token is blacklisted' }));
     expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Expired');
     expect(secureStorageContents()).toEqual({});
-    expect(server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
   });
 
   test('a refresh that times out keeps the tokens and ends the request within the limit', async () => {
     timeLimits.requestMs = 150;
-    server.on('POST', `${API}/x/`, reply.json(401, { detail: 'Expired' }));
-    server.on('POST', REFRESH, reply.hang());
+    env.server.on('POST', `${API}/x/`, reply.json(401, { detail: 'Expired' }));
+    env.server.on('POST', REFRESH, reply.hang());
     const started = Date.now();
     expect((await failure(client.post('x/', {}))).message).toBe('Expired');
     expect(Date.now() - started).toBeLessThan(2000);
@@ -378,10 +375,14 @@ describe('401 and the token refresh', () => {
       (request.headers.authorization === 'Bearer a2'
         ? reply.json(200, { ok: request.path })
         : reply.json(401, {}))(request, response, 0);
-    for (const path of ['a/', 'b/', 'c/']) server.on('GET', `${API}/${path}`, byToken);
-    server.on('POST', `${API}/d/`, byToken);
-    server.on('GET', `${API}/auth/me/`, byToken);
-    server.on('POST', REFRESH, reply.delayed(50, reply.json(200, { access: 'a2', refresh: 'r2' })));
+    for (const path of ['a/', 'b/', 'c/']) env.server.on('GET', `${API}/${path}`, byToken);
+    env.server.on('POST', `${API}/d/`, byToken);
+    env.server.on('GET', `${API}/auth/me/`, byToken);
+    env.server.on(
+      'POST',
+      REFRESH,
+      reply.delayed(50, reply.json(200, { access: 'a2', refresh: 'r2' })),
+    );
 
     const results = await Promise.all([
       client.get('a/'),
@@ -397,7 +398,7 @@ describe('401 and the token refresh', () => {
       { ok: `${API}/d/` },
       200,
     ]);
-    expect(server.requestsTo('POST', REFRESH)).toHaveLength(1);
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(1);
     expect(secureStorageContents()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
   });
 });
@@ -411,9 +412,9 @@ describe('POST, PATCH and DELETE', () => {
   ] as const)(
     '%s sends the body as JSON, gives the answer and caches nothing',
     async (op, method) => {
-      server.on(method, `${API}/x/`, reply.json(200, { id: 5 }));
+      env.server.on(method, `${API}/x/`, reply.json(200, { id: 5 }));
       expect(await client[op]('x/', { title: 'T', n: [1] })).toEqual({ id: 5 });
-      const [sent] = server.requests;
+      const [sent] = env.server.requests;
       expect(JSON.parse(sent.text)).toEqual({ title: 'T', n: [1] });
       expect(sent.headers).toMatchObject({
         'content-type': 'application/json',
@@ -424,24 +425,29 @@ describe('POST, PATCH and DELETE', () => {
   );
 
   test('a DELETE sends no body and gives nothing; a refused one raises', async () => {
-    server.on('DELETE', `${API}/x/1/`, reply.empty(204), reply.json(404, { detail: 'Not found.' }));
+    env.server.on(
+      'DELETE',
+      `${API}/x/1/`,
+      reply.empty(204),
+      reply.json(404, { detail: 'Not found.' }),
+    );
     await expect(client.delete('x/1/')).resolves.toBeUndefined();
-    expect(server.requests[0].text).toBe('');
+    expect(env.server.requests[0].text).toBe('');
     expect((await failure(client.delete('x/1/'))).message).toBe('Not found.');
   });
 
   test('a 401 refreshes and repeats once', async () => {
-    server.on('POST', `${API}/x/`, reply.json(401, {}), reply.json(201, { ok: true }));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('POST', `${API}/x/`, reply.json(401, {}), reply.json(201, { ok: true }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     expect(await client.post('x/', { a: 1 })).toEqual({ ok: true });
-    expect(server.requestsTo('POST', `${API}/x/`).map((r) => r.text)).toEqual([
+    expect(env.server.requestsTo('POST', `${API}/x/`).map((r) => r.text)).toEqual([
       '{"a":1}',
       '{"a":1}',
     ]);
   });
 
   test.each([
-    ['no answer in time', () => server.on('POST', `${API}/x/`, reply.hang()), TIMED_OUT],
+    ['no answer in time', () => env.server.on('POST', `${API}/x/`, reply.hang()), TIMED_OUT],
     ['a refused connection', async () => ApiService.setServerHost(await refusedUrl()), UNREACHABLE],
   ])('%s raises its message', async (_case, arrange, message) => {
     timeLimits.requestMs = 150;
@@ -458,14 +464,14 @@ describe('multipart', () => {
   });
 
   test('sends text fields and existing files under the encoder’s content type', async () => {
-    server.on('POST', UPLOAD, reply.json(201, { id: 1 }));
+    env.server.on('POST', UPLOAD, reply.json(201, { id: 1 }));
     const answer = await client.postMultipart(
       'assignments/submit/',
       { title: 'T', count: 3, note: null },
       { attachment: '/data/files/answer.pdf', missing: '/data/files/none.pdf', empty: '' },
     );
     expect(answer).toEqual({ id: 1 });
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer a1' });
     const form = await multipartOf(sent);
@@ -477,26 +483,26 @@ describe('multipart', () => {
   });
 
   test('patchMultipart sends a PATCH', async () => {
-    server.on('PATCH', UPLOAD, reply.json(200, {}));
+    env.server.on('PATCH', UPLOAD, reply.json(200, {}));
     await client.patchMultipart('assignments/submit/', { a: 1 });
-    expect(server.requests[0].method).toBe('PATCH');
+    expect(env.server.requests[0].method).toBe('PATCH');
   });
 
   test('a 401 refreshes and sends once more, files read again; a second 401 raises', async () => {
-    server.on('POST', UPLOAD, reply.json(401, { detail: 'Expired' }));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('POST', UPLOAD, reply.json(401, { detail: 'Expired' }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     const error = await failure(
       client.postMultipart('assignments/submit/', {}, { attachment: '/data/files/answer.pdf' }),
     );
     expect(error.message).toBe('Expired');
-    const sent = server.requestsTo('POST', UPLOAD);
+    const sent = env.server.requestsTo('POST', UPLOAD);
     expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer a2']);
     expect(sent.map((r) => r.text.includes('%PDF-1'))).toEqual([true, true]);
   });
 
   test('no answer within the upload limit raises the upload message', async () => {
     timeLimits.uploadMs = 150;
-    server.on('POST', UPLOAD, reply.hang());
+    env.server.on('POST', UPLOAD, reply.hang());
     expect((await failure(client.postMultipart('assignments/submit/', {}))).message).toBe(
       'Upload timed out. Please try again.',
     );
@@ -505,7 +511,7 @@ describe('multipart', () => {
 
 describe('cache growth', () => {
   test('a new staff scope removes the other staff scopes’ entries and keeps the named ones', async () => {
-    server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v"' }));
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v"' }));
     await signIn('old-token');
     await client.get('teachers/dashboard/');
     const oldKeys = Object.keys(cache());
@@ -529,7 +535,7 @@ describe('cache growth', () => {
   });
 
   test('requests in the same scope do not sweep', async () => {
-    server.on('GET', DASHBOARD, reply.json(200, {}));
+    env.server.on('GET', DASHBOARD, reply.json(200, {}));
     await signIn('same-token');
     await client.get('teachers/dashboard/');
     await CacheService.save('u1|teachers/classes/', {});

@@ -5,21 +5,16 @@ import { setFakePushToken } from '@/platform/push_token.fake';
 import * as secureStorage from '@/platform/secure_storage';
 import { failSecureStorage, secureStorageContents } from '@/platform/secure_storage.fake';
 
-import { refusedUrl, reply, TestServer } from '../../test/http_test_server';
+import { withTestServer } from '../../test/api_test_env';
+import { refusedUrl, reply } from '../../test/http_test_server';
 
 const REFRESH = '/api/v1/auth/token/refresh/';
 const defaults = { ...timeLimits };
-let server: TestServer;
+const env = withTestServer();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
 beforeEach(() => {
-  server.reset();
   Object.assign(timeLimits, defaults);
-  ApiService.setServerHost(server.url);
 });
-afterAll(() => server.stop());
 
 const store = () => new ApiService();
 
@@ -68,14 +63,14 @@ describe('token refresh', () => {
   test('with no refresh token: false, nothing sent, the access token stays', async () => {
     await secureStorage.deleteItem('refresh_token');
     expect(await store().refreshAccessToken()).toBe(false);
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
     expect(await store().getAccessToken()).toBe('a1');
   });
 
   test('posts the refresh token alone, without a bearer, and stores the new access token', async () => {
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     expect(await store().refreshAccessToken()).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = env.server.requests;
     expect(JSON.parse(sent.text)).toEqual({ refresh: 'r1' });
     expect(sent.headers['content-type']).toBe('application/json');
     expect(sent.headers.authorization).toBeUndefined();
@@ -83,7 +78,7 @@ describe('token refresh', () => {
   });
 
   test('a rotated refresh token is stored too', async () => {
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2', refresh: 'r2' }));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2', refresh: 'r2' }));
     expect(await store().refreshAccessToken()).toBe(true);
     expect(secureStorageContents()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
   });
@@ -94,16 +89,16 @@ describe('token refresh', () => {
     ['200 without access', reply.json(200, { detail: 'x' })],
     ['200 with a non-text access', reply.json(200, { access: 5 })],
   ])('the server refusing (%s) deletes both tokens', async (_case, handler) => {
-    server.on('POST', REFRESH, handler);
+    env.server.on('POST', REFRESH, handler);
     expect(await store().refreshAccessToken()).toBe(false);
     expect(secureStorageContents()).toEqual({});
   });
 
   test.each([
-    ['a server failure', () => server.on('POST', REFRESH, reply.json(503, {}))],
-    ['a page that is not JSON', () => server.on('POST', REFRESH, reply.text(200, '<html>'))],
-    ['a reset', () => server.on('POST', REFRESH, reply.resetMidBody())],
-    ['no answer in time', () => server.on('POST', REFRESH, reply.hang())],
+    ['a server failure', () => env.server.on('POST', REFRESH, reply.json(503, {}))],
+    ['a page that is not JSON', () => env.server.on('POST', REFRESH, reply.text(200, '<html>'))],
+    ['a reset', () => env.server.on('POST', REFRESH, reply.resetMidBody())],
+    ['no answer in time', () => env.server.on('POST', REFRESH, reply.hang())],
     ['a refused connection', async () => ApiService.setServerHost(await refusedUrl())],
   ])('a refresh that fails without a refusal (%s) keeps both tokens', async (_case, arrange) => {
     timeLimits.requestMs = 150;
@@ -113,16 +108,20 @@ describe('token refresh', () => {
   });
 
   test('parallel refreshes share one request and its outcome', async () => {
-    server.on('POST', REFRESH, reply.delayed(50, reply.json(200, { access: 'a2', refresh: 'r2' })));
+    env.server.on(
+      'POST',
+      REFRESH,
+      reply.delayed(50, reply.json(200, { access: 'a2', refresh: 'r2' })),
+    );
     const outcomes = await Promise.all([1, 2, 3].map(() => store().refreshAccessToken('a1')));
     expect(outcomes).toEqual([true, true, true]);
-    expect(server.requestsTo('POST', REFRESH)).toHaveLength(1);
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(1);
   });
 
   test('a caller whose refused token was already replaced sends no refresh', async () => {
     await store().saveTokens('a2', 'r2');
     expect(await store().refreshAccessToken('a1')).toBe(true);
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
   });
 });
 
@@ -131,16 +130,16 @@ describe('authorised requests', () => {
 
   test('with no access token nothing is sent', async () => {
     expect(await store().authorisedRequest('GET', '/auth/me/')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
   });
 
   test('send the bearer token and JSON body and give the answer', async () => {
     await store().saveTokens('a1', 'r1');
-    server.on('POST', ME, reply.json(200, { ok: 1 }));
+    env.server.on('POST', ME, reply.json(200, { ok: 1 }));
     const answer = await store().authorisedRequest('POST', '/auth/me/', { x: 1 });
     expect(answer).toMatchObject({ status: 200, body: '{"ok":1}' });
-    expect(server.requests[0].headers.authorization).toBe('Bearer a1');
-    expect(server.requests[0].text).toBe('{"x":1}');
+    expect(env.server.requests[0].headers.authorization).toBe('Bearer a1');
+    expect(env.server.requests[0].text).toBe('{"x":1}');
   });
 
   test.each([
@@ -148,36 +147,36 @@ describe('authorised requests', () => {
     ['the 401 when the refresh fails', reply.json(401, {}), 401, ['Bearer a1']],
   ])('a 401 gives %s', async (_case, refresh, status, bearers) => {
     await store().saveTokens('a1', 'r1');
-    server.on('GET', ME, reply.json(401, {}), reply.json(200, {}));
-    server.on('POST', REFRESH, refresh);
+    env.server.on('GET', ME, reply.json(401, {}), reply.json(200, {}));
+    env.server.on('POST', REFRESH, refresh);
     expect((await store().authorisedRequest('GET', '/auth/me/'))?.status).toBe(status);
-    expect(server.requestsTo('GET', ME).map((r) => r.headers.authorization)).toEqual(bearers);
+    expect(env.server.requestsTo('GET', ME).map((r) => r.headers.authorization)).toEqual(bearers);
   });
 
   test('repeats once only', async () => {
     await store().saveTokens('a1', 'r1');
-    server.on('GET', ME, reply.json(401, {}));
-    server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
+    env.server.on('GET', ME, reply.json(401, {}));
+    env.server.on('POST', REFRESH, reply.json(200, { access: 'a2' }));
     expect((await store().authorisedRequest('GET', '/auth/me/'))?.status).toBe(401);
-    expect(server.requestsTo('GET', ME)).toHaveLength(2);
+    expect(env.server.requestsTo('GET', ME)).toHaveLength(2);
   });
 
   test('identical GETs on their way at once share one request; later ones and other tokens send again', async () => {
     await store().saveTokens('a1', 'r1');
-    server.on('GET', ME, reply.delayed(50, reply.json(200, { id: 1 })));
+    env.server.on('GET', ME, reply.delayed(50, reply.json(200, { id: 1 })));
     const together = await Promise.all([
       store().isLoggedIn(),
       store().isLoggedIn(),
       store().getUserInfo(),
     ]);
     expect(together).toEqual([true, true, { id: 1 }]);
-    expect(server.requestsTo('GET', ME)).toHaveLength(1);
+    expect(env.server.requestsTo('GET', ME)).toHaveLength(1);
 
     const first = store().getUserInfo();
-    while (server.requestsTo('GET', ME).length < 2) await new Promise((r) => setTimeout(r, 5));
+    while (env.server.requestsTo('GET', ME).length < 2) await new Promise((r) => setTimeout(r, 5));
     await store().saveTokens('b1', 'r2');
     await Promise.all([first, store().getUserInfo()]);
-    expect(server.requestsTo('GET', ME).map((r) => r.headers.authorization)).toEqual([
+    expect(env.server.requestsTo('GET', ME).map((r) => r.headers.authorization)).toEqual([
       'Bearer a1',
       'Bearer a1',
       'Bearer b1',
@@ -316,9 +315,9 @@ describe('parent session', () => {
 
     test('tells the server the device token, then deletes the session', async () => {
       setFakePushToken('device-1');
-      server.on('POST', LOGOUT, reply.json(200, {}));
+      env.server.on('POST', LOGOUT, reply.json(200, {}));
       await store().clearParentSession();
-      const [sent] = server.requests;
+      const [sent] = env.server.requests;
       expect(JSON.parse(sent.text)).toEqual({ fcm_token: 'device-1' });
       expect(sent.headers['content-type']).toBe('application/json');
       expect(secureStorageContents()).toEqual({});
@@ -327,12 +326,12 @@ describe('parent session', () => {
 
     test('without a device token sends nothing', async () => {
       await store().clearParentSession();
-      expect(server.requests).toHaveLength(0);
+      expect(env.server.requests).toHaveLength(0);
       expect(secureStorageContents()).toEqual({});
     });
 
     test.each([
-      ['no answer within the limit', () => server.on('POST', LOGOUT, reply.hang())],
+      ['no answer within the limit', () => env.server.on('POST', LOGOUT, reply.hang())],
       ['a refused connection', async () => ApiService.setServerHost(await refusedUrl())],
     ])('a notice with %s is ignored', async (_case, arrange) => {
       timeLimits.parentLogoutMs = 100;
