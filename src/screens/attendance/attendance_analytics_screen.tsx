@@ -54,7 +54,7 @@ import {
   readAnalyticsFigures,
   type ShownClass,
 } from './attendance_analytics_rules';
-import { ClassPickerSheet } from './class_picker_sheet';
+import { ClassPickerSheet, ClassSelectorCard } from './class_picker_sheet';
 
 export type AttendanceAnalyticsScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -292,23 +292,7 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
           refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refreshByPull} />}
           testID="analytics.scroll"
         >
-          <Pressable
-            style={styles.classSelector}
-            onPress={openPicker}
-            accessibilityRole="button"
-            testID="analytics.class"
-          >
-            <View style={styles.classIcon}>
-              <MaterialIcons name="class" size={22} color={AppColors.primary} />
-            </View>
-            <View style={styles.classText}>
-              <Text style={styles.classCaption}>Class</Text>
-              <Text style={styles.className} numberOfLines={1} testID="analytics.class-name">
-                {shownClass.className}
-              </Text>
-            </View>
-            <MaterialIcons name="keyboard-arrow-down" size={26} color={AppColors.secondaryText} />
-          </Pressable>
+          <ClassSelectorCard look="analytics" name={shownClass.className} onPress={openPicker} />
 
           <View style={styles.monthBar}>
             <Tooltip title="Previous Month">
@@ -377,26 +361,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: AppColors.text },
   column: { padding: 16, gap: 16 },
   content: { gap: 16 },
-  classSelector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    backgroundColor: AppColors.surface,
-  },
-  classIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryTint,
-  },
-  classText: { flex: 1, marginHorizontal: 12 },
-  classCaption: { fontSize: 11, color: AppColors.muted },
-  className: { marginTop: 2, fontSize: 16, fontWeight: '700', color: AppColors.text },
+
   monthBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { TeacherApi } from '@/api/teacher_api';
@@ -34,7 +34,7 @@ import {
   withHolidays,
   workingDaysInMonth,
 } from './attendance_history_rules';
-import { ClassPickerSheet } from './class_picker_sheet';
+import { ClassPickerSheet, ClassSelectorCard } from './class_picker_sheet';
 import { HistoryCalendar } from './history_calendar';
 import {
   type DayCell,
@@ -314,7 +314,8 @@ export function AttendanceHistoryScreen({ route }: Props) {
 
   const header = (
     <View style={styles.header}>
-      <ClassSelector
+      <ClassSelectorCard
+        look="history"
         name={state.className}
         onPress={() => {
           if (state.classes.length > 0) setPicking(true);
@@ -399,28 +400,6 @@ function barIcon(name: IconName) {
   return function BarIcon({ size, color }: { size: number; color: string }) {
     return <MaterialIcons name={name} size={size} color={color} />;
   };
-}
-
-function ClassSelector({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.selector}
-      accessibilityRole="button"
-      testID="history.class-selector"
-    >
-      <View style={styles.selectorIcon}>
-        <MaterialIcons name="class" size={22} color={AppColors.primary} />
-      </View>
-      <View style={styles.selectorText}>
-        <Text style={styles.selectorCaption}>SELECTED CLASS</Text>
-        <Text style={styles.selectorName} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-      </View>
-      <MaterialIcons name="keyboard-arrow-down" size={26} color={AppColors.secondaryText} />
-    </Pressable>
-  );
 }
 
 function MonthFigures({ state }: { state: HistoryState }) {
@@ -556,39 +535,6 @@ const styles = StyleSheet.create({
   },
   footer: {
     paddingBottom: 32,
-  },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
-    ...WidgetShadows.sectionCard,
-  },
-  selectorIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryTint,
-  },
-  selectorText: {
-    flex: 1,
-    minWidth: 0,
-  },
-  selectorCaption: {
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 0.8,
-    color: AppColors.muted,
-  },
-  selectorName: {
-    marginTop: 2,
-    fontSize: 16,
-    fontWeight: '700',
-    color: AppColors.text,
   },
   figuresLoading: {
     height: 80,

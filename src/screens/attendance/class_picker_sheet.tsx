@@ -1,15 +1,53 @@
-// The bottom sheet in which the teacher picks a class: the analytics' and the history's class chooser.
-// Both list the teacher's classes with the shown one marked; they differ only in look and test ids.
+// The analytics' and the history's class chooser: the card that shows the class and opens the bottom
+// sheet, and the sheet, which lists the teacher's classes with the shown one marked. The two screens'
+// choosers differ only in look, captions and test ids.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TeacherClass } from '@/models/teacher_dashboard';
-import { AnalyticsColors, AppColors } from '@/theme/app_theme';
+import { AnalyticsColors, AppColors, WidgetShadows } from '@/theme/app_theme';
 
 /** Which screen the sheet serves: analytics has round badges, history a separated list of squares. */
 export type ClassPickerLook = 'analytics' | 'history';
+
+/** The card that shows the chosen class and opens the sheet. */
+export function ClassSelectorCard({
+  look,
+  name,
+  onPress,
+}: {
+  look: ClassPickerLook;
+  name: string;
+  onPress: () => void;
+}) {
+  const card = CARDS[look];
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[cardStyles.card, card.card]}
+      accessibilityRole="button"
+      testID={card.testID}
+    >
+      <View style={cardStyles.icon}>
+        <MaterialIcons name="class" size={22} color={AppColors.primary} />
+      </View>
+      <View style={cardStyles.text}>
+        <Text style={card.caption}>{card.captionText}</Text>
+        <Text
+          style={cardStyles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={card.nameTestID}
+        >
+          {name}
+        </Text>
+      </View>
+      <MaterialIcons name="keyboard-arrow-down" size={26} color={AppColors.secondaryText} />
+    </Pressable>
+  );
+}
 
 export interface ClassPickerSheetProps {
   look: ClassPickerLook;
@@ -177,5 +215,40 @@ const LOOKS = {
     testID: 'history.class-picker',
     optionTestID: (id: number) => `history.class-picker.${id}`,
     separated: true,
+  },
+} as const;
+
+const cardStyles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryTint,
+  },
+  text: { flex: 1, minWidth: 0 },
+  name: { marginTop: 2, fontSize: 16, fontWeight: '700', color: AppColors.text },
+});
+
+const CARDS = {
+  analytics: {
+    ...StyleSheet.create({
+      card: { borderWidth: 1, borderColor: AppColors.outline, backgroundColor: AppColors.surface },
+      caption: { fontSize: 11, color: AppColors.muted },
+    }),
+    captionText: 'Class',
+    testID: 'analytics.class',
+    nameTestID: 'analytics.class-name',
+  },
+  history: {
+    ...StyleSheet.create({
+      card: { backgroundColor: AppColors.white, ...WidgetShadows.sectionCard },
+      caption: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: AppColors.muted },
+    }),
+    captionText: 'SELECTED CLASS',
+    testID: 'history.class-selector',
+    nameTestID: undefined,
   },
 } as const;
