@@ -39,7 +39,7 @@ import {
 } from '@/screens/teacher_dashboard_rules';
 import { UpcomingEventsCarousel } from '@/screens/upcoming_events_carousel';
 import { CacheService } from '@/services/cache_service';
-import { AppColors, AppShadows, HomeColors, HomeShadows } from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles, HomeColors, HomeShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
@@ -497,7 +497,7 @@ function SubjectsSection({
               accessibilityRole="button"
               testID={`teacher.home.subject.${index}`}
             >
-              <View style={styles.subjectIcon}>
+              <View style={componentStyles.iconTile}>
                 <MaterialIcons name="menu-book" size={20} color={AppColors.primary} />
               </View>
               <View style={styles.classText}>
@@ -658,14 +658,6 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     backgroundColor: AppColors.surface,
-  },
-  subjectIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryTint,
   },
   subjectName: { fontSize: 15, fontWeight: '700', color: AppColors.text },
 });

@@ -192,6 +192,15 @@ export const componentStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  /** The rounded square behind a card's leading icon: 40 wide, primary tint. */
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryTint,
+  },
   /** Input field border when idle. */
   inputOutline: {
     borderRadius: 12,

@@ -7,7 +7,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TeacherClass } from '@/models/teacher_dashboard';
-import { AnalyticsColors, AppColors, WidgetShadows } from '@/theme/app_theme';
+import { AnalyticsColors, AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
 
 /** Which screen the sheet serves: analytics has round badges, history a separated list of squares. */
 export type ClassPickerLook = 'analytics' | 'history';
@@ -30,7 +30,7 @@ export function ClassSelectorCard({
       accessibilityRole="button"
       testID={card.testID}
     >
-      <View style={cardStyles.icon}>
+      <View style={componentStyles.iconTile}>
         <MaterialIcons name="class" size={22} color={AppColors.primary} />
       </View>
       <View style={cardStyles.text}>
@@ -220,14 +220,6 @@ const LOOKS = {
 
 const cardStyles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryTint,
-  },
   text: { flex: 1, minWidth: 0 },
   name: { marginTop: 2, fontSize: 16, fontWeight: '700', color: AppColors.text },
 });

@@ -11,7 +11,7 @@ import { popPage, pushForResult, pushPage } from '@/navigation/navigation_action
 import type { RouteTarget } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
 import { GradientFill } from '@/screens/gradient_fill';
-import { AppColors, AppShadows, MyClassesColors, tintOf } from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles, MyClassesColors, tintOf } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
@@ -210,7 +210,7 @@ function OverallSummary({ figures, count }: { figures: MyClassesFigures; count: 
   return (
     <View style={[styles.summary, AppShadows.card]} testID="my-classes.summary">
       <View style={styles.summaryHead}>
-        <View style={styles.summaryIcon}>
+        <View style={componentStyles.iconTile}>
           <MaterialIcons name="calendar-today" size={20} color={AppColors.primary} />
         </View>
         <View style={styles.flexText}>
@@ -588,14 +588,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
   },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  summaryIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryTint,
-  },
   flexText: { flex: 1, minWidth: 0 },
   summaryTitle: { fontSize: 16, fontWeight: '700', color: AppColors.text },
   summarySubtitle: { fontSize: 12, color: AppColors.secondaryText },
