@@ -10,8 +10,8 @@ import React, { act, useSyncExternalStore } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { type AttendanceStatus, StudentAttendanceItem } from '@/models/attendance_models';
-import { RollCountChips, RollList } from '@/screens/attendance/roll_list';
-import { RollMarks } from '@/screens/attendance/roll_marks';
+import { RollCountChips, RollList } from '@/screens/attendance/daily_roll/roll_list';
+import { RollMarks } from '@/screens/attendance/daily_roll/roll_marks';
 
 import { render, screen } from '../test/render';
 

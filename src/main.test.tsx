@@ -10,7 +10,7 @@ import {
   localNotificationsOptions,
   shownNotifications,
   tapFakeNotification,
-} from '@/platform/local_notifications.fake';
+} from '@/platform/local_notifications/fake';
 import * as preferences from '@/platform/preferences';
 import {
   deliverBackgroundMessage,
@@ -20,8 +20,8 @@ import {
   pushMessagingCalls,
   refreshFakeDeviceToken,
   setFakeDeviceToken,
-} from '@/platform/push_messaging.fake';
-import type { PushMessage } from '@/platform/push_messaging.types';
+} from '@/platform/push_messaging/fake';
+import type { PushMessage } from '@/platform/push_messaging/types';
 import { NotificationRouterService } from '@/services/notification_router_service';
 
 import { refusedUrl, reply, TestServer } from '../test/http_test_server';

@@ -14,7 +14,7 @@ import {
   initializeLocalNotifications,
   showLocalNotification,
 } from '@/platform/local_notifications';
-import type { LocalNotification, NotificationChannel } from '@/platform/local_notifications.types';
+import type { LocalNotification, NotificationChannel } from '@/platform/local_notifications/types';
 import {
   getDeviceToken,
   initializePushMessaging,
@@ -24,7 +24,7 @@ import {
   setBackgroundMessageHandler,
   setForegroundPresentationOptions,
 } from '@/platform/push_messaging';
-import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging.types';
+import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging/types';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { AppStateScope } from '@/state/app_state_scope';
 import { buildAppTheme, buildNavigationTheme } from '@/theme/app_theme';

@@ -1,4 +1,4 @@
-import type { PushMessage } from '@/platform/push_messaging.types';
+import type { PushMessage } from '@/platform/push_messaging/types';
 import { Observable } from '@/state/observable';
 
 /** The push messages received in the foreground during this run, newest first; never stored. */

@@ -1,17 +1,17 @@
-// Every test runs against the in-memory fakes of the platform layer: each `src/platform/foo` module that
-// reaches the device is replaced here by `foo.fake.ts`, and the fakes are emptied before each test. A
-// test drives a fake through its own exports (`import { putFakeFile } from '@/platform/files.fake'`);
+// Every test runs against the in-memory fakes of the platform layer: each `src/platform/foo/` facility that
+// reaches the device is replaced here by its `fake.ts`, and the fakes are emptied before each test. A
+// test drives a fake through its own exports (`import { putFakeFile } from '@/platform/files/fake'`);
 // `jest.requireActual('@/platform/foo')` gives the Android module. HTTP is real: the fake transport
 // sends through undici's fetch, so requests reach a loopback server (test/http_test_server.ts).
 import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
 
-import { resetAppConfig } from '@/platform/app_config.fake';
-import { resetFiles } from '@/platform/files.fake';
-import { resetLocalNotifications } from '@/platform/local_notifications.fake';
-import { resetPreferences } from '@/platform/preferences.fake';
-import { resetPushMessaging } from '@/platform/push_messaging.fake';
-import { resetPushToken } from '@/platform/push_token.fake';
-import { resetSecureStorage } from '@/platform/secure_storage.fake';
+import { resetAppConfig } from '@/platform/app_config/fake';
+import { resetFiles } from '@/platform/files/fake';
+import { resetLocalNotifications } from '@/platform/local_notifications/fake';
+import { resetPreferences } from '@/platform/preferences/fake';
+import { resetPushMessaging } from '@/platform/push_messaging/fake';
+import { resetPushToken } from '@/platform/push_token/fake';
+import { resetSecureStorage } from '@/platform/secure_storage/fake';
 
 // undici builds its response bodies on the global web streams, and Expo's runtime replaces them in Jest
 // by a polyfill that undici cannot drive (a body in several chunks never arrives): Node's own serve.
@@ -24,16 +24,16 @@ for (const [name, value] of Object.entries({ ReadableStream, TransformStream, Wr
 const timing = performance as { markResourceTiming?: () => void };
 timing.markResourceTiming ??= () => undefined;
 
-jest.mock('@/platform/app_config', () => jest.requireActual('@/platform/app_config.fake'));
-jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'));
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
+jest.mock('@/platform/app_config', () => jest.requireActual('@/platform/app_config/fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/local_notifications', () =>
-  jest.requireActual('@/platform/local_notifications.fake'),
+  jest.requireActual('@/platform/local_notifications/fake'),
 );
-jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences.fake'));
-jest.mock('@/platform/push_messaging', () => jest.requireActual('@/platform/push_messaging.fake'));
-jest.mock('@/platform/push_token', () => jest.requireActual('@/platform/push_token.fake'));
-jest.mock('@/platform/secure_storage', () => jest.requireActual('@/platform/secure_storage.fake'));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
+jest.mock('@/platform/push_messaging', () => jest.requireActual('@/platform/push_messaging/fake'));
+jest.mock('@/platform/push_token', () => jest.requireActual('@/platform/push_token/fake'));
+jest.mock('@/platform/secure_storage', () => jest.requireActual('@/platform/secure_storage/fake'));
 
 beforeEach(() => {
   resetAppConfig();

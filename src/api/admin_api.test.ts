@@ -2,7 +2,7 @@ import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 import { AdminDashboardStats } from '@/models/admin_dashboard_stats';
-import { putFakeFile } from '@/platform/files.fake';
+import { putFakeFile } from '@/platform/files/fake';
 
 import { receivedMultipart, withSignedInServer } from '../../test/api_test_env';
 import { refusedUrl, reply } from '../../test/http_test_server';

@@ -2,10 +2,10 @@ import type { File as UploadedFile } from 'node:buffer';
 
 import { ApiClient, ApiException } from '@/api/api_client';
 import { ApiService, timeLimits } from '@/api/api_service';
-import { putFakeFile } from '@/platform/files.fake';
+import { putFakeFile } from '@/platform/files/fake';
 import * as preferences from '@/platform/preferences';
-import { preferencesContents } from '@/platform/preferences.fake';
-import { secureStorageContents } from '@/platform/secure_storage.fake';
+import { preferencesContents } from '@/platform/preferences/fake';
+import { secureStorageContents } from '@/platform/secure_storage/fake';
 import { CacheService } from '@/services/cache_service';
 
 import { withTestServer } from '../../test/api_test_env';

@@ -11,7 +11,7 @@ import {
   type HttpResponse,
   HttpTimeoutError,
   type MultipartBody,
-} from '@/platform/http_transport';
+} from '@/platform/http/transport';
 import { CacheService } from '@/services/cache_service';
 
 export type { JsonObject } from '@/api/api_service';

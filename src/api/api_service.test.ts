@@ -1,9 +1,9 @@
 import { ApiService, timeLimits } from '@/api/api_service';
 import * as preferences from '@/platform/preferences';
-import { failPreferences, preferencesContents } from '@/platform/preferences.fake';
-import { setFakePushToken } from '@/platform/push_token.fake';
+import { failPreferences, preferencesContents } from '@/platform/preferences/fake';
+import { setFakePushToken } from '@/platform/push_token/fake';
 import * as secureStorage from '@/platform/secure_storage';
-import { failSecureStorage, secureStorageContents } from '@/platform/secure_storage.fake';
+import { failSecureStorage, secureStorageContents } from '@/platform/secure_storage/fake';
 
 import { withTestServer } from '../../test/api_test_env';
 import { refusedUrl, reply } from '../../test/http_test_server';

@@ -5,7 +5,7 @@ import * as appConfig from '@/platform/app_config';
 import { debugLog } from '@/platform/debug_log';
 import * as files from '@/platform/files';
 import * as http from '@/platform/http';
-import type { HttpMethod, HttpResponse, MultipartBody } from '@/platform/http_transport';
+import type { HttpMethod, HttpResponse, MultipartBody } from '@/platform/http/transport';
 import * as preferences from '@/platform/preferences';
 import { getPushToken } from '@/platform/push_token';
 import * as secureStorage from '@/platform/secure_storage';

@@ -1,9 +1,9 @@
 import { ApiService, timeLimits } from '@/api/api_service';
-import { putFakeFile } from '@/platform/files.fake';
-import { HttpNetworkError, HttpTimeoutError } from '@/platform/http_transport';
-import { setFakePushToken } from '@/platform/push_token.fake';
+import { putFakeFile } from '@/platform/files/fake';
+import { HttpNetworkError, HttpTimeoutError } from '@/platform/http/transport';
+import { setFakePushToken } from '@/platform/push_token/fake';
 import * as secureStorage from '@/platform/secure_storage';
-import { secureStorageContents } from '@/platform/secure_storage.fake';
+import { secureStorageContents } from '@/platform/secure_storage/fake';
 import { CacheService } from '@/services/cache_service';
 
 import { receivedMultipart, withSignedInServer } from '../../test/api_test_env';

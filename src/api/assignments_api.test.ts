@@ -2,7 +2,7 @@ import { ApiService } from '@/api/api_service';
 import { AssignmentsApi, type NewAssignment } from '@/api/assignments_api';
 import { Assignment } from '@/models/assignment';
 import { AssignmentSubmission } from '@/models/assignment_submission';
-import { putFakeFile } from '@/platform/files.fake';
+import { putFakeFile } from '@/platform/files/fake';
 
 import { apiFailure, receivedMultipart, withSignedInServer } from '../../test/api_test_env';
 import { refusedUrl, reply } from '../../test/http_test_server';

@@ -5,7 +5,7 @@ import {
   StudyMaterialsApi,
 } from '@/api/study_materials_api';
 import { ModelReadError } from '@/models/json_read';
-import { putFakeFile } from '@/platform/files.fake';
+import { putFakeFile } from '@/platform/files/fake';
 
 import { apiFailure, receivedMultipart, withSignedInServer } from '../../test/api_test_env';
 import { refusedUrl, reply } from '../../test/http_test_server';

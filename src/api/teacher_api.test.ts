@@ -3,7 +3,7 @@ import { ApiService } from '@/api/api_service';
 import { StudentApi, TeacherApi } from '@/api/teacher_api';
 import { ModelReadError } from '@/models/json_read';
 import { TeacherDashboard, TeacherSubject } from '@/models/teacher_dashboard';
-import { preferencesContents } from '@/platform/preferences.fake';
+import { preferencesContents } from '@/platform/preferences/fake';
 
 import { withSignedInServer } from '../../test/api_test_env';
 import { refusedUrl, reply } from '../../test/http_test_server';

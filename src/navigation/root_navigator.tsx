@@ -4,32 +4,35 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import type { RootStackParamList } from '@/navigation/navigator';
-import { AdminNavigationScreen } from '@/screens/admin/admin_navigation_screen';
-import { AttendanceAnalyticsScreen } from '@/screens/attendance/attendance_analytics_screen';
-import { AttendanceHistoryScreen } from '@/screens/attendance/attendance_history_screen';
-import { AttendanceSavedScreen } from '@/screens/attendance/attendance_saved_screen';
-import { StudentAttendanceDetailScreen } from '@/screens/attendance/student_attendance_detail_screen';
-import { TakeAttendanceListScreen } from '@/screens/attendance/take_attendance_list_screen';
-import { TeacherAttendanceScreen } from '@/screens/attendance/teacher_attendance_screen';
-import { TeacherMyClassesScreen } from '@/screens/attendance/teacher_my_classes_screen';
-import { EventsScreen } from '@/screens/events_screen';
-import { LoginScreen } from '@/screens/login_screen';
-import { MainNavigationScreen } from '@/screens/main_navigation_screen';
+import { AttendanceAnalyticsScreen } from '@/screens/attendance/analytics/attendance_analytics_screen';
+import { AttendanceSavedScreen } from '@/screens/attendance/daily_roll/attendance_saved_screen';
+import { TakeAttendanceListScreen } from '@/screens/attendance/daily_roll/take_attendance_list_screen';
+import { TeacherAttendanceScreen } from '@/screens/attendance/daily_roll/teacher_attendance/teacher_attendance_screen';
+import { AttendanceHistoryScreen } from '@/screens/attendance/history/attendance_history_screen';
+import { StudentAttendanceDetailScreen } from '@/screens/attendance/student_attendance/student_attendance_detail_screen';
+import { SubjectDetailHubScreen } from '@/screens/hub/subject_detail_hub_screen';
 import { ClassStudentsListScreen } from '@/screens/my_class/class_students_list_screen';
-import { NotificationsScreen } from '@/screens/notifications_screen';
-import { ParentLoginScreen } from '@/screens/parent_login_screen';
-import { ParentMainNavigationScreen } from '@/screens/parent_main_navigation_screen';
-import { ParentNativeMarksheetScreen } from '@/screens/parent_native_marksheet_screen';
-import { ParentPdfViewerScreen } from '@/screens/parent_pdf_viewer_screen';
+import { StudentsScreen } from '@/screens/my_class/students_screen';
+import { EventsScreen } from '@/screens/news/events_screen';
+import { TeacherAnnouncementsScreen } from '@/screens/news/teacher_announcements_screen';
+import { NotificationsScreen } from '@/screens/notifications/notifications_screen';
+import { ParentNativeMarksheetScreen } from '@/screens/parent/marksheet/parent_native_marksheet_screen';
+import { ParentPdfViewerScreen } from '@/screens/parent/pdf_viewer/parent_pdf_viewer_screen';
 import { ChangePasswordScreen } from '@/screens/profile/change_password_screen';
-import { RoleSelectionScreen } from '@/screens/role_selection_screen';
 import { AppLockScreen } from '@/screens/security/app_lock_screen';
-import { SplashScreen } from '@/screens/splash_screen';
-import { SplashEntranceLayout, splashEntranceOptions } from '@/screens/splash_transition';
-import { StudentsScreen } from '@/screens/students_screen';
-import { SubjectDetailHubScreen } from '@/screens/subject_detail_hub_screen';
-import { SuperAdminNavigationScreen } from '@/screens/super_admin/super_admin_navigation_screen';
-import { TeacherAnnouncementsScreen } from '@/screens/teacher_announcements_screen';
+import { AdminNavigationScreen } from '@/screens/shells/admin_navigation_screen';
+import { MainNavigationScreen } from '@/screens/shells/main_navigation/main_navigation_screen';
+import { ParentMainNavigationScreen } from '@/screens/shells/parent_main_navigation/parent_main_navigation_screen';
+import { SuperAdminNavigationScreen } from '@/screens/shells/super_admin_navigation_screen';
+import { LoginScreen } from '@/screens/sign_in/login/login_screen';
+import { ParentLoginScreen } from '@/screens/sign_in/parent_login/parent_login_screen';
+import { RoleSelectionScreen } from '@/screens/sign_in/role_selection_screen';
+import { SplashScreen } from '@/screens/sign_in/splash/splash_screen';
+import {
+  SplashEntranceLayout,
+  splashEntranceOptions,
+} from '@/screens/sign_in/splash/splash_transition';
+import { TeacherMyClassesScreen } from '@/screens/teacher_home/teacher_my_classes/teacher_my_classes_screen';
 import { AppUpdateSettingsScreen } from '@/screens/updates/app_update_settings_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
 import * as preferences from '@/platform/preferences';
-import { failPreferences, preferencesContents } from '@/platform/preferences.fake';
+import { failPreferences, preferencesContents } from '@/platform/preferences/fake';
 import { CacheService } from '@/services/cache_service';
 
 describe('CacheService', () => {

@@ -1,6 +1,6 @@
 import { navigationRef } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
-import type { PushNotification } from '@/platform/push_messaging.types';
+import type { PushNotification } from '@/platform/push_messaging/types';
 
 /** Turns tapped push messages into the screens they lead to. */
 export class NotificationRouterService {

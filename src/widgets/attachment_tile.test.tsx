@@ -1,4 +1,4 @@
-import { openedAddresses, setFakeCanOpen } from '@/platform/url_launcher.fake';
+import { openedAddresses, setFakeCanOpen } from '@/platform/url_launcher/fake';
 
 import { fireEvent, render, screen, waitFor } from '../../test/render';
 import { AttachmentTile } from './attachment_tile';

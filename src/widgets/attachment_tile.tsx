@@ -3,7 +3,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '@/platform/url_launcher';
-import { openableAddress } from '@/platform/url_launcher.types';
+import { openableAddress } from '@/platform/url_launcher/types';
 import { AppColors } from '@/theme/app_theme';
 
 import type { IconName } from './icon_name';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
 /** The school dashboard; its shortcuts make another tab of the shell current through `onTabTapped`. */
 export function AdminDashboardTab({ onTabTapped }: { onTabTapped: (index: number) => void }) {

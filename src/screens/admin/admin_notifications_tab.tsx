@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
 /** The school administrator's notices. */
 export function AdminNotificationsTab() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { AdministratorLogoutButton } from '@/screens/logout_action';
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { AdministratorLogoutButton } from '@/widgets/shell/logout_action';
 
 /** The school administrator's profile; its logout ends the sign-in. */
 export function AdminProfileTab() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { popPage } from '@/navigation/navigation_actions';
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
 /** The class roster, with chips for the teacher's classes. */
 export function ClassStudentsListScreen() {

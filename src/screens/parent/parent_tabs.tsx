@@ -3,7 +3,7 @@
 import React from 'react';
 
 import type { JsonObject } from '@/api/api_service';
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
 export interface ParentProfileTabProps {
   student: JsonObject | null;

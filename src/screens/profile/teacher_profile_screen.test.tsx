@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { ApiService } from '@/api/api_service';
 import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
-import { putFakeFile } from '@/platform/files.fake';
-import { imagePicks, queueFakeImage } from '@/platform/image_picker.fake';
+import { putFakeFile } from '@/platform/files/fake';
+import { imagePicks, queueFakeImage } from '@/platform/image_picker/fake';
 import { setBool } from '@/platform/preferences';
 import { setItem } from '@/platform/secure_storage';
 

@@ -31,8 +31,8 @@ import type { TeacherDashboard } from '@/models/teacher_dashboard';
 import { pushPage, showRoleSelection } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { pickImage } from '@/platform/image_picker';
-import type { ImageSource } from '@/platform/image_picker.types';
-import type { PickedFile } from '@/platform/picked_file';
+import type { ImageSource } from '@/platform/image_picker/types';
+import type { PickedFile } from '@/platform/shared/picked_file';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
 import {

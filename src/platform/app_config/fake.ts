@@ -1,0 +1,24 @@
+import type { AppConfigApi } from './types';
+
+// A settable built-in host and parent contact number for tests (and Node).
+const DEFAULT_HOST = 'http://127.0.0.1:8000';
+let host = DEFAULT_HOST;
+const DEFAULT_CONTACT = '+9779800000000';
+let contact = DEFAULT_CONTACT;
+
+export const builtInServerHost = (() => host) satisfies AppConfigApi['builtInServerHost'];
+
+export function setFakeBuiltInServerHost(value: string): void {
+  host = value;
+}
+
+export const parentContactNumber = (() => contact) satisfies AppConfigApi['parentContactNumber'];
+
+export function setFakeParentContactNumber(value: string): void {
+  contact = value;
+}
+
+export function resetAppConfig(): void {
+  host = DEFAULT_HOST;
+  contact = DEFAULT_CONTACT;
+}

@@ -1,0 +1,17 @@
+import Constants from 'expo-constants';
+
+import type { AppConfigApi } from './types';
+
+// `extra.webApiServerHost` when the build sets one; otherwise the page's own origin, since the web build
+// is served by the same server that answers /api/v1.
+export const builtInServerHost = (() => {
+  const host: unknown = Constants.expoConfig?.extra?.webApiServerHost;
+  if (typeof host === 'string' && host.trim() !== '') return host;
+  return window.location.origin;
+}) satisfies AppConfigApi['builtInServerHost'];
+
+// app.json's `extra.parentContactNumber`.
+export const parentContactNumber = (() => {
+  const number: unknown = Constants.expoConfig?.extra?.parentContactNumber;
+  return typeof number === 'string' ? number : '';
+}) satisfies AppConfigApi['parentContactNumber'];

@@ -1,9 +1,0 @@
-import * as Application from 'expo-application';
-
-import type { AppInfoApi } from './app_info.types';
-
-// The installed package's versionName and versionCode.
-export const getAppVersion = (async () => ({
-  versionName: Application.nativeApplicationVersion ?? '',
-  buildNumber: Application.nativeBuildVersion ?? '',
-})) satisfies AppInfoApi['getAppVersion'];

@@ -1,0 +1,6 @@
+// In the typechecker and in Node (scripts, benchmarks): the stand-in that tests press serves.
+import * as memory from './fake';
+import type { BackButtonApi } from './types';
+
+export const onBackPress: BackButtonApi['onBackPress'] = memory.onBackPress;
+export const closeApp: BackButtonApi['closeApp'] = memory.closeApp;

@@ -1,6 +1,0 @@
-import type { PickedFile } from './picked_file';
-
-/** One file of any type; null when the user cancels. */
-export interface FilePickerApi {
-  pickFile(): Promise<PickedFile | null>;
-}

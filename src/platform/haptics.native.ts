@@ -1,8 +1,0 @@
-import * as Haptics from 'expo-haptics';
-
-import type { HapticsApi } from './haptics.types';
-
-export const selectionClick = (() => {
-  // Feedback is a nicety: a device without a vibrator, or one that refuses, changes nothing.
-  Haptics.selectionAsync().catch(() => undefined);
-}) satisfies HapticsApi['selectionClick'];

@@ -1,0 +1,8 @@
+import * as Haptics from 'expo-haptics';
+
+import type { HapticsApi } from './types';
+
+export const selectionClick = (() => {
+  // Feedback is a nicety: a device without a vibrator, or one that refuses, changes nothing.
+  Haptics.selectionAsync().catch(() => undefined);
+}) satisfies HapticsApi['selectionClick'];

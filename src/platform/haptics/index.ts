@@ -1,0 +1,5 @@
+// In the typechecker and in Node (scripts, benchmarks): the counting stand-in serves.
+import * as memory from './fake';
+import type { HapticsApi } from './types';
+
+export const selectionClick: HapticsApi['selectionClick'] = memory.selectionClick;

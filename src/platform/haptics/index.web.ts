@@ -1,0 +1,4 @@
+import type { HapticsApi } from './types';
+
+// Browsers give no selection click.
+export const selectionClick = (() => undefined) satisfies HapticsApi['selectionClick'];

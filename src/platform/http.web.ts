@@ -1,6 +1,0 @@
-import { createHttpTransport, type FetchLike, type HttpApi } from './http_transport';
-
-export const send = createHttpTransport({
-  fetch: ((url, init) => globalThis.fetch(url, init as RequestInit)) as FetchLike,
-  createFormData: () => new FormData(),
-}) satisfies HttpApi['send'];

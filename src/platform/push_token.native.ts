@@ -1,5 +1,0 @@
-import { getDeviceToken } from './push_messaging';
-import type { PushTokenApi } from './push_token.types';
-
-// The device token comes from the push-messaging service, the one source of it.
-export const getPushToken = (() => getDeviceToken()) satisfies PushTokenApi['getPushToken'];

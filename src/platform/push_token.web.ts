@@ -1,5 +1,0 @@
-import { getDeviceToken } from './push_messaging';
-import type { PushTokenApi } from './push_token.types';
-
-// The device token comes from the push-messaging service; in the browser that has none.
-export const getPushToken = (() => getDeviceToken()) satisfies PushTokenApi['getPushToken'];

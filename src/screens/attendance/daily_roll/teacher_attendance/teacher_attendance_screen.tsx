@@ -1,0 +1,353 @@
+// The roll opened from an attendance notification: the class teacher picks one of the classes the
+// server offers and a BS date, switches each student present or absent, and saves with the older
+// endpoint. It knows no leave and leaves no record on the device.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { popPage, pushPage } from '@/navigation/navigation_actions';
+import type { BsDate } from '@/platform/bs_calendar';
+import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
+import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
+import { AppColors, DailyRollColors, RollDatePickerColors } from '@/theme/app_theme';
+import { ErrorView } from '@/widgets/error_view';
+import type { IconName } from '@/widgets/icon_name';
+import { StudentAvatar } from '@/widgets/student_avatar';
+
+import {
+  avatarNameOf,
+  dailyDateText,
+  type DailyStudent,
+  isDailySchoolDay,
+} from './teacher_attendance_rules';
+import { useDailyRoll } from './teacher_attendance_state';
+
+/** The class field's lower edge below the safe area: the title bar, the panel's padding and label. */
+const CLASS_MENU_TOP = 64 + 16 + 24 + 48 + 4;
+
+const DATE_PICKER_COLORS = { ...RollDatePickerColors, dayText: AppColors.primary };
+
+/** The title bar's icons, white on the primary bar (a tooltip around an action drops its colour). */
+function whiteIcon(name: IconName) {
+  return function WhiteIcon({ size }: { size: number }) {
+    return <MaterialIcons name={name} size={size} color={AppColors.white} />;
+  };
+}
+
+function barIcon(name: IconName) {
+  return function BarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** The daily roll of a notification: classes and students as the server offers them. */
+export function TeacherAttendanceScreen() {
+  const { state, fetchAttendance, pickDate, chooseClass, setPresent, markAll, save } =
+    useDailyRoll();
+  const { top, bottom } = useSafeAreaInsets();
+  // The class drop-down opens below its field, as wide as the field.
+  const [classMenu, setClassMenu] = useState<PopupMenuPlace | null>(null);
+  const classField = useRef<View>(null);
+  const closeClassMenu = useCallback(() => setClassMenu(null), []);
+  const openClassMenu = () => {
+    // Where the field sits on a phone, until its measured place arrives.
+    setClassMenu({ top: top + CLASS_MENU_TOP, left: 16, width: 180 });
+    classField.current?.measureInWindow((x, y, width, height) =>
+      setClassMenu({ top: y + height + 4, left: x, width: Math.max(width, 180) }),
+    );
+  };
+
+  const isSchoolDay = useCallback(
+    (date: BsDate) => isDailySchoolDay(date, state.sundayHoliday, state.holidays),
+    [state.sundayHoliday, state.holidays],
+  );
+
+  const { open: openPicker, dialog: datePicker } = useRollDatePicker({
+    selectedDate: state.selectedDate,
+    isSchoolDay,
+    colors: DATE_PICKER_COLORS,
+    onPick: pickDate,
+  });
+
+  const canSave = !state.loading && state.students.length > 0;
+  const selectedClass = state.classes.find((each) => each.id === state.selectedClassId);
+
+  const renderStudent = useCallback<ListRenderItem<DailyStudent>>(
+    ({ item }) => (
+      <DailyRow student={item} present={state.presence[item.key] === true} onChange={setPresent} />
+    ),
+    [state.presence, setPresent],
+  );
+
+  let body: React.ReactNode;
+  if (state.loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppColors.primary} testID="daily.loading" />
+      </View>
+    );
+  } else if (state.errorText !== null) {
+    body = <ErrorView message={state.errorText} onRetry={() => void fetchAttendance()} />;
+  } else if (state.classes.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.note}>You are not assigned as a Class Teacher.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.body}>
+        <View style={styles.panel}>
+          <View style={styles.fields}>
+            <View style={styles.field}>
+              <Text style={styles.label}>Class</Text>
+              <Pressable
+                ref={classField}
+                style={styles.input}
+                onPress={openClassMenu}
+                accessibilityRole="button"
+                testID="daily.class"
+              >
+                <Text style={styles.inputText} numberOfLines={1}>
+                  {selectedClass?.name ?? ''}
+                </Text>
+                <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.secondaryText} />
+              </Pressable>
+            </View>
+            <View style={styles.field}>
+              <Text style={styles.label}>Date</Text>
+              <Pressable
+                style={styles.input}
+                onPress={openPicker}
+                accessibilityRole="button"
+                testID="daily.date"
+              >
+                <Text style={styles.inputText} numberOfLines={1}>
+                  {dailyDateText(state.selectedDate)}
+                </Text>
+                <MaterialIcons name="calendar-today" size={18} color={AppColors.primary} />
+              </Pressable>
+            </View>
+          </View>
+          {state.dateChosen && state.students.length > 0 ? (
+            <View style={styles.markAll}>
+              <Button
+                mode="outlined"
+                icon={barIcon('check-box')}
+                textColor={DailyRollColors.markPresent}
+                style={[styles.markButton, { borderColor: DailyRollColors.markPresent }]}
+                onPress={() => markAll(true)}
+                testID="daily.markAllPresent"
+              >
+                Mark All Present
+              </Button>
+              <Button
+                mode="outlined"
+                textColor={DailyRollColors.markAbsent}
+                style={[styles.markButton, { borderColor: DailyRollColors.markAbsent }]}
+                onPress={() => markAll(false)}
+                testID="daily.markAllAbsent"
+              >
+                Mark All Absent
+              </Button>
+            </View>
+          ) : null}
+        </View>
+        {!state.dateChosen ? (
+          <View style={styles.fill}>
+            <Text style={styles.note}>Please select a date to mark attendance.</Text>
+          </View>
+        ) : state.students.length === 0 ? (
+          <View style={styles.fill}>
+            <Text style={styles.note}>No students found in this class.</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={state.students}
+            keyExtractor={(student, index) => `${student.key}-${index}`}
+            renderItem={renderStudent}
+            extraData={state.presence}
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={{ paddingBottom: 16 }}
+            testID="daily.list"
+          />
+        )}
+        {canSave ? (
+          <View style={[styles.bottomBand, { paddingBottom: 12 + bottom }]}>
+            <Button
+              mode="contained"
+              onPress={() => void save()}
+              contentStyle={styles.saveContent}
+              style={styles.saveButton}
+              labelStyle={styles.saveLabel}
+              testID="daily.save"
+            >
+              SAVE ATTENDANCE
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="daily.screen">
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.BackAction onPress={popPage} color={AppColors.white} testID="daily.back" />
+        <Appbar.Content title="Daily Attendance" titleStyle={styles.barTitle} />
+        <Tooltip title="Analytics Insights">
+          <Appbar.Action
+            icon={whiteIcon('analytics')}
+            color={AppColors.white}
+            onPress={() => pushPage({ name: 'AttendanceAnalytics' })}
+            accessibilityLabel="Analytics Insights"
+            testID="daily.analytics"
+          />
+        </Tooltip>
+        <Tooltip title="Attendance Timeline">
+          <Appbar.Action
+            icon={whiteIcon('history')}
+            color={AppColors.white}
+            onPress={() => pushPage({ name: 'AttendanceHistory' })}
+            accessibilityLabel="Attendance Timeline"
+            testID="daily.history"
+          />
+        </Tooltip>
+        {canSave && state.errorText === null ? (
+          <Tooltip title="Save">
+            <Appbar.Action
+              icon={whiteIcon('check-circle-outline')}
+              color={AppColors.white}
+              onPress={() => void save()}
+              accessibilityLabel="Save"
+              testID="daily.barSave"
+            />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+      {body}
+      <PopupMenu
+        visible={classMenu !== null}
+        place={classMenu ?? { top: 0, left: 0 }}
+        entries={state.classes.map((each) => ({
+          key: each.id,
+          title: each.name,
+          testID: `daily.class.${each.id}`,
+        }))}
+        selected={state.selectedClassId ?? undefined}
+        onDismiss={closeClassMenu}
+        onPick={chooseClass}
+        testID="daily.class.menu"
+      />
+      {datePicker}
+    </View>
+  );
+}
+
+const DailyRow = memo(function DailyRow({
+  student,
+  present,
+  onChange,
+}: {
+  student: DailyStudent;
+  present: boolean;
+  onChange: (key: string, present: boolean) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.row, present ? null : styles.absentRow]}
+      onPress={() => onChange(student.key, !present)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: present }}
+      testID={`daily.row.${student.key}`}
+    >
+      <StudentAvatar
+        photoUrl={student.photoUrl}
+        name={avatarNameOf(student)}
+        radius={20}
+        backgroundColor={AppColors.primaryTint}
+        foregroundColor={AppColors.primary}
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {student.name}
+      </Text>
+      <Switch
+        value={present}
+        onValueChange={(value) => onChange(student.key, value)}
+        thumbColor={present ? DailyRollColors.switchThumbOn : DailyRollColors.switchThumbOff}
+        trackColor={{ true: DailyRollColors.switchTrackOn, false: DailyRollColors.switchTrackOff }}
+        testID={`daily.row.${student.key}.switch`}
+      />
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  bar: { backgroundColor: AppColors.primary },
+  barTitle: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flex: 1 },
+  panel: {
+    backgroundColor: DailyRollColors.panel,
+    padding: 16,
+    gap: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.outline,
+  },
+  fields: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1, minWidth: 0, gap: 6 },
+  label: { color: AppColors.secondaryText, fontSize: 12, fontWeight: '600' },
+  input: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.white,
+  },
+  inputText: { flexShrink: 1, color: AppColors.text, fontSize: 15, fontWeight: '500' },
+  markAll: { flexDirection: 'row', gap: 12 },
+  markButton: { flex: 1, borderRadius: 12 },
+  fill: { flex: 1 },
+  note: { textAlign: 'center', color: AppColors.muted, fontSize: 15, padding: 32 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: AppColors.white,
+  },
+  absentRow: { backgroundColor: DailyRollColors.absentRowFill },
+  name: { flex: 1, color: AppColors.text, fontSize: 15, fontWeight: '500' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.outline },
+  bottomBand: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.outline,
+  },
+  saveButton: { borderRadius: 12 },
+  saveContent: { height: 48 },
+  saveLabel: { color: AppColors.white, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+});

@@ -1,0 +1,80 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, screen, waitFor } from '@test/render';
+import { renderPage } from '@test/render_page';
+import { act } from 'react';
+
+import { pushPage } from '@/navigation/navigation_actions';
+import {
+  appClosed,
+  backPressSubscriberCount,
+  pressFakeBackButton,
+} from '@/platform/back_button/fake';
+
+// Each tab stands in as a button that counts its presses (a rebuilt tab would show 0 again); the
+// dashboard's stand-in also has the shortcut to the exam portal.
+jest.mock('@/screens/admin/admin_dashboard_tab', () => ({
+  AdminDashboardTab: jest
+    .requireActual('@test/shell_tab_stand_ins')
+    .countingTabWithShortcut('dashboard', 'onTabTapped', 3),
+}));
+jest.mock('@/screens/admin/admin_events_tab', () => ({
+  AdminEventsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('events'),
+}));
+jest.mock('@/screens/admin/admin_notifications_tab', () => ({
+  AdminNotificationsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('notices'),
+}));
+jest.mock('@/screens/admin/admin_exams_tab', () => ({
+  AdminExamsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('exams'),
+}));
+jest.mock('@/screens/admin/admin_profile_tab', () => ({
+  AdminProfileTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('profile'),
+}));
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+function openShell() {
+  renderPage({ name: 'AdminNavigation', params: { initialTab: 0 } });
+}
+
+test('shows the five tabs, keeps each as it was and follows the dashboard shortcut', () => {
+  openShell();
+  expect(
+    [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`shell.tab.${i}`).props.accessibilityLabel),
+  ).toEqual(['Dashboard', 'Events', 'Notices', 'Exam Portal', 'Profile']);
+  fireEvent.press(screen.getByTestId('shell.tab.2'));
+  fireEvent.press(screen.getByTestId('notices.counter'));
+  fireEvent.press(screen.getByTestId('shell.tab.0'));
+  fireEvent.press(screen.getByTestId('dashboard.shortcut'));
+  expect(screen.getByText('exams pressed 0')).toBeOnTheScreen();
+  expect(screen.getByTestId('shell.tab.3')).toBeSelected();
+  fireEvent.press(screen.getByTestId('shell.tab.2'));
+  expect(screen.getByText('notices pressed 1')).toBeOnTheScreen();
+});
+
+test('back on Notices shows the Dashboard, then asks; only "Exit" closes the app', () => {
+  openShell();
+  fireEvent.press(screen.getByTestId('shell.tab.2'));
+  expect(pressFakeBackButton()).toBe(true);
+  expect(screen.getByText('dashboard pressed 0')).toBeOnTheScreen();
+  expect(screen.getByTestId('shell.tab.0')).toBeSelected();
+
+  expect(pressFakeBackButton()).toBe(true);
+  expect(screen.getByText('Are you sure you want to exit the application?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('exit.cancel'));
+  expect(appClosed()).toBe(false);
+
+  // A back press while asking dismisses the question; the next one asks again.
+  pressFakeBackButton();
+  pressFakeBackButton();
+  expect(appClosed()).toBe(false);
+  pressFakeBackButton();
+  fireEvent.press(screen.getByTestId('exit.confirm'));
+  expect(appClosed()).toBe(true);
+});
+
+test('a page opened above the shell gets the back button', async () => {
+  openShell();
+  act(() => pushPage({ name: 'AppUpdateSettings' }));
+  await waitFor(() => expect(backPressSubscriberCount()).toBe(0));
+  expect(pressFakeBackButton()).toBe(false);
+});

@@ -1,0 +1,214 @@
+// The teacher's home after start-up or sign-in (and the shell of every staff user who is neither a
+// school nor a super administrator): a top bar with the logo and the notifications bell, five tabs
+// kept alive side by side, and the floating bottom bar.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { ApiService } from '@/api/api_service';
+import { pushForResult } from '@/navigation/navigation_actions';
+import {
+  appNotifications,
+  clearUnreadNotificationCount,
+  setUnreadNotificationCount,
+  unreadNotificationCount,
+} from '@/notifications_state';
+import { debugLog } from '@/platform/debug_log';
+import { getPushToken } from '@/platform/push_token';
+import { TeacherAssignmentsScreen } from '@/screens/assignments/teacher_assignments_screen';
+import { ExamsScreen } from '@/screens/exams/exams_screen';
+import { EventsScreen } from '@/screens/news/events_screen';
+import { TeacherProfileScreen } from '@/screens/profile/teacher_profile_screen';
+import { unreadNotificationTotal } from '@/screens/shells/main_navigation/unread_notification_count';
+import { ShellBackHandling } from '@/screens/shells/shell_back_handling';
+import { KeptAliveTabs, ShellTitle } from '@/screens/shells/shell_tabs';
+import { TeacherDashboardScreen } from '@/screens/teacher_home/teacher_dashboard/teacher_dashboard_screen';
+import { NotificationRouterService } from '@/services/notification_router_service';
+import { UpdateService } from '@/services/update_service';
+import { useObservable } from '@/state/observable';
+import { AppColors, AppTypography, componentStyles } from '@/theme/app_theme';
+import { badgeCountText } from '@/utils/badge_count';
+import { StylishBottomNavBar, type StylishNavItem } from '@/widgets/shell/stylish_bottom_nav_bar';
+
+const NAV_ITEMS: readonly StylishNavItem[] = [
+  { icon: 'grid-view', activeIcon: 'dashboard', label: 'Home' },
+  { icon: 'calendar-today', activeIcon: 'event', label: 'Events' },
+  { icon: 'fact-check', activeIcon: 'assignment-turned-in', label: 'Exams' },
+  { icon: 'content-paste', activeIcon: 'assignment', label: 'Tasks' },
+  { icon: 'person-outline', activeIcon: 'person', label: 'Profile' },
+];
+
+/**
+ * Counts the unread notifications again and sets the bell's counter; when the server gives no list
+ * (or cannot be reached) the counter keeps its value.
+ */
+async function countUnreadNotifications(apiService: ApiService): Promise<void> {
+  let serverNotifications: unknown[] | null;
+  try {
+    serverNotifications = await apiService.getNotifications();
+  } catch (error) {
+    debugLog(`MainNavigationScreen loadNotificationsCount error: ${String(error)}`);
+    return;
+  }
+  if (!serverNotifications) return;
+  setUnreadNotificationCount(
+    unreadNotificationTotal(serverNotifications, appNotifications.value.length),
+  );
+}
+
+/** Tells the server this device's push token; every failure is ignored. */
+async function registerPushToken(apiService: ApiService): Promise<void> {
+  try {
+    const deviceToken = await getPushToken();
+    if (deviceToken) await apiService.registerFcmToken(deviceToken);
+  } catch {
+    debugLog('MainNavigationScreen registerFcmToken failed');
+  }
+}
+
+export function MainNavigationScreen() {
+  const [apiService] = useState(() => new ApiService());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const isShown = () => shown.current;
+    // The tabs are built only once one dashboard request has ended, whatever its outcome: the
+    // sign-in's token is then fresh, and every tab's first requests follow this one.
+    void (async () => {
+      try {
+        await apiService.getTeacherDashboard();
+      } catch (error) {
+        debugLog(`MainNavigationScreen loadTeacherDashboard error: ${String(error)}`);
+      }
+      if (isShown()) setLoading(false);
+    })();
+    void countUnreadNotifications(apiService);
+    void registerPushToken(apiService);
+    // After the first frame: the push router, then the update prompt (neither is waited for).
+    const frame = requestAnimationFrame(() => {
+      if (!isShown()) return;
+      NotificationRouterService.initialize();
+      UpdateService.instance
+        .promptForUpdateIfAvailable(isShown)
+        .catch((error: unknown) => debugLog(`Update prompt error: ${String(error)}`));
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [apiService]);
+
+  const openNotifications = useCallback(async () => {
+    clearUnreadNotificationCount();
+    await pushForResult({ name: 'Notifications' });
+    await countUnreadNotifications(apiService);
+  }, [apiService]);
+
+  const showHome = useCallback(() => setCurrentIndex(0), []);
+
+  return (
+    <View style={styles.page} testID="teacher.shell">
+      <Appbar.Header style={componentStyles.appBar}>
+        <ShellTitle
+          title="Pelorin"
+          logoSize={28}
+          logoFallbackColor={AppColors.primary}
+          titleStyle={styles.title}
+          testID="teacher.shell.title"
+        />
+        <NotificationsBell onPress={() => void openNotifications()} />
+        <View style={styles.endSpace} />
+      </Appbar.Header>
+      <View style={styles.rule} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={AppColors.primary}
+            testID="teacher.shell.loading"
+          />
+        </View>
+      ) : (
+        <>
+          <KeptAliveTabs
+            currentIndex={currentIndex}
+            testID="teacher.shell.tab"
+            tabs={[
+              <TeacherDashboardScreen key="home" onNavigateToTab={setCurrentIndex} />,
+              <EventsScreen key="events" />,
+              <ExamsScreen key="exams" />,
+              <TeacherAssignmentsScreen key="tasks" />,
+              <TeacherProfileScreen key="profile" />,
+            ]}
+          />
+          <StylishBottomNavBar
+            currentIndex={currentIndex}
+            onTap={setCurrentIndex}
+            items={NAV_ITEMS}
+          />
+        </>
+      )}
+      <ShellBackHandling
+        currentIndex={currentIndex}
+        onShowFirstTab={showHome}
+        message="Are you sure you want to exit Pelorin?"
+      />
+    </View>
+  );
+}
+
+/** The outlined bell with the unread count, which follows the app-wide counter. */
+function NotificationsBell({ onPress }: { onPress: () => void }) {
+  const count = useObservable(unreadNotificationCount);
+  const badge = badgeCountText(count);
+  return (
+    <View>
+      <Tooltip title="Notifications">
+        <Appbar.Action
+          icon={({ size, color }) => (
+            <MaterialIcons name="notifications-none" size={size} color={color} />
+          )}
+          color={AppColors.primary}
+          onPress={onPress}
+          accessibilityLabel="Notifications"
+          testID="teacher.shell.bell"
+        />
+      </Tooltip>
+      {badge !== null ? (
+        <View style={styles.badge} pointerEvents="none" testID="teacher.shell.bell.badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  title: AppTypography.appBarTitle,
+  endSpace: { width: 4 },
+  rule: { height: 1, backgroundColor: AppColors.outline },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 6,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.error,
+  },
+  badgeText: {
+    color: AppColors.white,
+    fontSize: 10,
+    fontWeight: '700',
+    includeFontPadding: false,
+  },
+});
