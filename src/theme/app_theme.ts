@@ -552,7 +552,7 @@ export const SavedRollShadows = {
 } as const satisfies Record<string, ViewStyle>;
 
 /** Tones of the roll opened from a notification (present or absent only). */
-export const DailyRollColors = {
+export const TeacherAttendanceColors = {
   markPresent: AppColors.success,
   markAbsent: AppColors.error,
   /** A row of an absent student: the error container at 30 %. */

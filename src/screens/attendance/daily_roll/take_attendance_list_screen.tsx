@@ -34,7 +34,7 @@ import {
   recordedByLine,
   rollDateText,
 } from './take_attendance_rules';
-import { useTakeAttendanceRoll } from './take_attendance_state';
+import { useTakeAttendanceList } from './take_attendance_state';
 
 export type TakeAttendanceListScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -68,7 +68,7 @@ const BAND_FADE = 28;
 /** The daily roll of the class the opener passes, on today's date to begin with. */
 export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceListScreenProps) {
   const { assignment } = route.params;
-  const { state, pickDate, markAll, edit, save } = useTakeAttendanceRoll(assignment, navigation);
+  const { state, pickDate, markAll, edit, save } = useTakeAttendanceList(assignment, navigation);
   const { top, bottom } = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);

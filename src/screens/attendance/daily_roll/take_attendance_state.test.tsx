@@ -6,7 +6,7 @@ import { act } from 'react';
 
 import { ClassTeacherAssignment } from '@/models/attendance_models';
 
-import { useTakeAttendanceRoll } from './take_attendance_state';
+import { useTakeAttendanceList } from './take_attendance_state';
 
 const ROSTER = '/api/v1/teachers/attendance/';
 const SAVE = '/api/v1/teachers/attendance/save-detailed/';
@@ -52,7 +52,7 @@ test('quick date picks show, and save, only the roster of the date picked last',
     todayLeave: 0,
   });
   const navigation = { dispatch: jest.fn() };
-  const { result } = renderHook(() => useTakeAttendanceRoll(assignment, navigation));
+  const { result } = renderHook(() => useTakeAttendanceList(assignment, navigation));
   await waitFor(() => expect(result.current.state.loading).toBe(false));
 
   act(() => result.current.pickDate({ year: 2081, month: 1, day: 7 }));

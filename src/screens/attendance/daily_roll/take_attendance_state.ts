@@ -114,7 +114,7 @@ function initialState(assignment: ClassTeacherAssignment): RollState {
 }
 
 /** The roll of the class assignment: its state, its loads and its save. */
-export function useTakeAttendanceRoll(
+export function useTakeAttendanceList(
   assignment: ClassTeacherAssignment,
   navigation: RollNavigation,
 ) {

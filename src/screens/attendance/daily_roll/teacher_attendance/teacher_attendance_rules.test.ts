@@ -3,17 +3,17 @@ import type { BsDate } from '@/platform/bs_calendar';
 
 import {
   avatarNameOf,
-  dailyDateText,
-  isDailySchoolDay,
+  isTeacherAttendanceSchoolDay,
   loadFailureText,
-  readDailyAnswer,
+  readTeacherAttendanceAnswer,
   saveFailureText,
+  teacherAttendanceDateText,
 } from './teacher_attendance_rules';
 
 const bs = (year: number, month: number, day: number): BsDate => ({ year, month, day });
 
 test('the answer: classes, the chosen class, students with their presence, holidays', () => {
-  const answer = readDailyAnswer({
+  const answer = readTeacherAttendanceAnswer({
     classes: [{ id: 7, name: 'Class 10 A' }, { id: '8', name: 'Class 9 A' }, 'junk'],
     selected_class_id: 7,
     students: [
@@ -32,7 +32,11 @@ test('the answer: classes, the chosen class, students with their presence, holid
   expect(answer.presence).toEqual({ '1': true, '2': false, '3': false });
   expect(answer.students.map((s) => s.photoUrl)).toEqual([null, '/media/b.jpg', 'https://x/c.jpg']);
   expect([answer.holidays, answer.sundayHoliday]).toEqual([['2081-01-09'], true]);
-  expect(readDailyAnswer({})).toMatchObject({ classes: [], students: [], selectedClassId: null });
+  expect(readTeacherAttendanceAnswer({})).toMatchObject({
+    classes: [],
+    students: [],
+    selectedClassId: null,
+  });
 });
 
 test.each([
@@ -53,12 +57,12 @@ test.each([
 ])(
   '%o with Sunday off %s and holidays %o may be chosen: %s',
   (date, sunday, holidays, expected) => {
-    expect(isDailySchoolDay(date, sunday, holidays)).toBe(expected);
+    expect(isTeacherAttendanceSchoolDay(date, sunday, holidays)).toBe(expected);
   },
 );
 
 test('texts of the date, a failed load and a failed save', () => {
-  expect(dailyDateText(bs(2082, 1, 5))).toBe('Baisakh 5, 2082');
+  expect(teacherAttendanceDateText(bs(2082, 1, 5))).toBe('Baisakh 5, 2082');
   expect(loadFailureText(new ApiException('Class not found.'))).toBe(
     'Failed to load attendance data: Class not found.',
   );

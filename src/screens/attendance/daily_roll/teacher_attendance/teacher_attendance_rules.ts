@@ -10,12 +10,12 @@ import {
 } from '@/models/json_read';
 import { type BsDate, bsDateKey, bsWeekday, formatBsDate } from '@/platform/bs_calendar';
 
-export interface DailyClass {
+export interface TeacherAttendanceClass {
   id: number;
   name: string;
 }
 
-export interface DailyStudent {
+export interface TeacherAttendanceStudent {
   /** The student's id as text: the key of the presence map. */
   key: string;
   name: string;
@@ -23,10 +23,10 @@ export interface DailyStudent {
   photoUrl: string | null;
 }
 
-export interface DailyAnswer {
-  classes: DailyClass[];
+export interface TeacherAttendanceAnswer {
+  classes: TeacherAttendanceClass[];
   selectedClassId: number | null;
-  students: DailyStudent[];
+  students: TeacherAttendanceStudent[];
   /** BS date keys. */
   holidays: string[];
   sundayHoliday: boolean;
@@ -44,14 +44,14 @@ function photoOf(student: JsonObject): string | null {
 }
 
 /** Reads the roster answer: its classes, the class it chose, its students and its holidays. */
-export function readDailyAnswer(answer: JsonObject): DailyAnswer {
-  const classes: DailyClass[] = [];
+export function readTeacherAttendanceAnswer(answer: JsonObject): TeacherAttendanceAnswer {
+  const classes: TeacherAttendanceClass[] = [];
   for (const entry of listOf(answer.classes)) {
     if (!isJsonObject(entry)) continue;
     const id = intOrNumericText(entry.id);
     if (id !== null) classes.push({ id, name: lenientText(entry.name) });
   }
-  const students: DailyStudent[] = [];
+  const students: TeacherAttendanceStudent[] = [];
   const presence: Record<string, boolean> = {};
   for (const entry of listOf(answer.students)) {
     if (!isJsonObject(entry)) continue;
@@ -75,14 +75,14 @@ export function readDailyAnswer(answer: JsonObject): DailyAnswer {
 }
 
 /** The name the avatar takes its initial from: the name, else the roll number, else "S". */
-export function avatarNameOf(student: DailyStudent): string {
+export function avatarNameOf(student: TeacherAttendanceStudent): string {
   if (student.name.trim() !== '') return student.name;
   if (student.rollNumber.trim() !== '') return student.rollNumber;
   return 'S';
 }
 
 /** A day the picker offers: not after today, no Saturday, no holiday Sunday, no listed holiday. */
-export function isDailySchoolDay(
+export function isTeacherAttendanceSchoolDay(
   date: BsDate,
   sundayHoliday: boolean,
   holidays: readonly string[],
@@ -93,7 +93,7 @@ export function isDailySchoolDay(
 }
 
 /** "Baisakh 5, 2082". */
-export function dailyDateText(date: BsDate): string {
+export function teacherAttendanceDateText(date: BsDate): string {
   return formatBsDate(date, 'MMMM d, yyyy');
 }
 

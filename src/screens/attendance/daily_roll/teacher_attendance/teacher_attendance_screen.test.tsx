@@ -7,7 +7,7 @@ import { act } from 'react';
 
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 
-import { useDailyRoll } from './teacher_attendance_state';
+import { useTeacherAttendance } from './teacher_attendance_state';
 
 const ROSTER = '/api/v1/teachers/attendance/';
 
@@ -45,14 +45,14 @@ const rosterQueries = () => env.server.requestsTo('GET', ROSTER).map((r) => r.qu
 
 async function openDaily() {
   renderPage({ name: 'TeacherAttendance' });
-  await waitFor(() => expect(screen.queryByTestId('daily.loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('teacherAttendance.loading')).toBeNull());
 }
 
 async function pickDay(day: number) {
-  fireEvent.press(screen.getByTestId('daily.date'));
+  fireEvent.press(screen.getByTestId('teacherAttendance.date'));
   fireEvent.press(await screen.findByTestId(`bs-picker.day.${day}`));
   fireEvent.press(screen.getByTestId('bs-picker.ok'));
-  await waitFor(() => expect(screen.queryByTestId('daily.loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('teacherAttendance.loading')).toBeNull());
 }
 
 test('the first load asks without a class; the list shows once a date is picked', async () => {
@@ -68,18 +68,18 @@ test('the first load asks without a class; the list shows once a date is picked'
   expect(rosterQueries()[1]).toEqual({ date: '2081-01-07', class_id: '7' });
   expect(screen.getByText('Baisakh 7, 2081')).toBeOnTheScreen();
   // A student without is_present starts absent.
-  expect(screen.getByTestId('daily.row.1')).toBeChecked();
-  expect(screen.getByTestId('daily.row.2')).not.toBeChecked();
+  expect(screen.getByTestId('teacherAttendance.row.1')).toBeChecked();
+  expect(screen.getByTestId('teacherAttendance.row.2')).not.toBeChecked();
 });
 
 test('switching, marking all and saving send the presences to the older endpoint', async () => {
   serve();
   await openDaily();
   await pickDay(7);
-  fireEvent.press(screen.getByTestId('daily.row.2'));
-  expect(screen.getByTestId('daily.row.2')).toBeChecked();
+  fireEvent.press(screen.getByTestId('teacherAttendance.row.2'));
+  expect(screen.getByTestId('teacherAttendance.row.2')).toBeChecked();
   fireEvent.press(screen.getByText('Mark All Absent'));
-  fireEvent(screen.getByTestId('daily.row.1.switch'), 'valueChange', true);
+  fireEvent(screen.getByTestId('teacherAttendance.row.1.switch'), 'valueChange', true);
   fireEvent.press(screen.getByText('SAVE ATTENDANCE'));
   await waitFor(() =>
     expect(shownMessage()).toMatchObject({
@@ -95,7 +95,7 @@ test('switching, marking all and saving send the presences to the older endpoint
 test('a refused save shows the server message after the screen text', async () => {
   serve(undefined, reply.json(400, { error: 'Attendance cannot be submitted for future dates.' }));
   await openDaily();
-  fireEvent.press(screen.getByTestId('daily.barSave'));
+  fireEvent.press(screen.getByTestId('teacherAttendance.barSave'));
   await waitFor(() =>
     expect(shownMessage()?.text).toBe(
       'Failed to save attendance: Attendance cannot be submitted for future dates.',
@@ -111,7 +111,7 @@ test('a failed load shows its error with "Retry", which loads again', async () =
       'Failed to load attendance data: You are not the class teacher of this class.',
     ),
   ).toBeOnTheScreen();
-  expect(screen.queryByTestId('daily.barSave')).toBeNull();
+  expect(screen.queryByTestId('teacherAttendance.barSave')).toBeNull();
   serve();
   fireEvent.press(screen.getByText('Retry'));
   await screen.findByText('Class 10 A');
@@ -127,12 +127,12 @@ test('another class loads for the same date and keeps the date chosen', async ()
   serve();
   await openDaily();
   await pickDay(7);
-  fireEvent.press(screen.getByTestId('daily.class'));
-  fireEvent.press(await screen.findByTestId('daily.class.8'));
+  fireEvent.press(screen.getByTestId('teacherAttendance.class'));
+  fireEvent.press(await screen.findByTestId('teacherAttendance.class.8'));
   await waitFor(() => expect(rosterQueries()).toHaveLength(3));
   expect(rosterQueries()[2]).toEqual({ date: '2081-01-07', class_id: '8' });
-  await waitFor(() => expect(screen.queryByTestId('daily.loading')).toBeNull());
-  expect(screen.getByTestId('daily.list')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('teacherAttendance.loading')).toBeNull());
+  expect(screen.getByTestId('teacherAttendance.list')).toBeOnTheScreen();
 });
 
 test('of two quick loads only the newest is shown', async () => {
@@ -145,7 +145,7 @@ test('of two quick loads only the newest is shown', async () => {
     const shown = classId !== '8' ? answer() : students(date === '2081-01-10' ? 80 : 81);
     await reply.json(200, shown)(request, response, call);
   });
-  const { result } = renderHook(() => useDailyRoll());
+  const { result } = renderHook(() => useTeacherAttendance());
   await waitFor(() => expect(result.current.state.loading).toBe(false));
   // Class 9 A today answers late, after class 9 A on the 7th.
   act(() => result.current.chooseClass(8));

@@ -19,18 +19,18 @@ import { popPage, pushPage } from '@/navigation/navigation_actions';
 import type { BsDate } from '@/platform/bs_calendar';
 import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
 import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
-import { AppColors, DailyRollColors, RollDatePickerColors } from '@/theme/app_theme';
+import { AppColors, RollDatePickerColors, TeacherAttendanceColors } from '@/theme/app_theme';
 import { ErrorView } from '@/widgets/error_view';
 import type { IconName } from '@/widgets/icon_name';
 import { StudentAvatar } from '@/widgets/student_avatar';
 
 import {
   avatarNameOf,
-  dailyDateText,
-  type DailyStudent,
-  isDailySchoolDay,
+  isTeacherAttendanceSchoolDay,
+  teacherAttendanceDateText,
+  type TeacherAttendanceStudent,
 } from './teacher_attendance_rules';
-import { useDailyRoll } from './teacher_attendance_state';
+import { useTeacherAttendance } from './teacher_attendance_state';
 
 /** The class field's lower edge below the safe area: the title bar, the panel's padding and label. */
 const CLASS_MENU_TOP = 64 + 16 + 24 + 48 + 4;
@@ -53,7 +53,7 @@ function barIcon(name: IconName) {
 /** The daily roll of a notification: classes and students as the server offers them. */
 export function TeacherAttendanceScreen() {
   const { state, fetchAttendance, pickDate, chooseClass, setPresent, markAll, save } =
-    useDailyRoll();
+    useTeacherAttendance();
   const { top, bottom } = useSafeAreaInsets();
   // The class drop-down opens below its field, as wide as the field.
   const [classMenu, setClassMenu] = useState<PopupMenuPlace | null>(null);
@@ -68,7 +68,7 @@ export function TeacherAttendanceScreen() {
   };
 
   const isSchoolDay = useCallback(
-    (date: BsDate) => isDailySchoolDay(date, state.sundayHoliday, state.holidays),
+    (date: BsDate) => isTeacherAttendanceSchoolDay(date, state.sundayHoliday, state.holidays),
     [state.sundayHoliday, state.holidays],
   );
 
@@ -82,9 +82,13 @@ export function TeacherAttendanceScreen() {
   const canSave = !state.loading && state.students.length > 0;
   const selectedClass = state.classes.find((each) => each.id === state.selectedClassId);
 
-  const renderStudent = useCallback<ListRenderItem<DailyStudent>>(
+  const renderStudent = useCallback<ListRenderItem<TeacherAttendanceStudent>>(
     ({ item }) => (
-      <DailyRow student={item} present={state.presence[item.key] === true} onChange={setPresent} />
+      <TeacherAttendanceRow
+        student={item}
+        present={state.presence[item.key] === true}
+        onChange={setPresent}
+      />
     ),
     [state.presence, setPresent],
   );
@@ -93,7 +97,7 @@ export function TeacherAttendanceScreen() {
   if (state.loading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppColors.primary} testID="daily.loading" />
+        <ActivityIndicator color={AppColors.primary} testID="teacherAttendance.loading" />
       </View>
     );
   } else if (state.errorText !== null) {
@@ -116,7 +120,7 @@ export function TeacherAttendanceScreen() {
                 style={styles.input}
                 onPress={openClassMenu}
                 accessibilityRole="button"
-                testID="daily.class"
+                testID="teacherAttendance.class"
               >
                 <Text style={styles.inputText} numberOfLines={1}>
                   {selectedClass?.name ?? ''}
@@ -130,10 +134,10 @@ export function TeacherAttendanceScreen() {
                 style={styles.input}
                 onPress={openPicker}
                 accessibilityRole="button"
-                testID="daily.date"
+                testID="teacherAttendance.date"
               >
                 <Text style={styles.inputText} numberOfLines={1}>
-                  {dailyDateText(state.selectedDate)}
+                  {teacherAttendanceDateText(state.selectedDate)}
                 </Text>
                 <MaterialIcons name="calendar-today" size={18} color={AppColors.primary} />
               </Pressable>
@@ -144,19 +148,19 @@ export function TeacherAttendanceScreen() {
               <Button
                 mode="outlined"
                 icon={barIcon('check-box')}
-                textColor={DailyRollColors.markPresent}
-                style={[styles.markButton, { borderColor: DailyRollColors.markPresent }]}
+                textColor={TeacherAttendanceColors.markPresent}
+                style={[styles.markButton, { borderColor: TeacherAttendanceColors.markPresent }]}
                 onPress={() => markAll(true)}
-                testID="daily.markAllPresent"
+                testID="teacherAttendance.markAllPresent"
               >
                 Mark All Present
               </Button>
               <Button
                 mode="outlined"
-                textColor={DailyRollColors.markAbsent}
-                style={[styles.markButton, { borderColor: DailyRollColors.markAbsent }]}
+                textColor={TeacherAttendanceColors.markAbsent}
+                style={[styles.markButton, { borderColor: TeacherAttendanceColors.markAbsent }]}
                 onPress={() => markAll(false)}
-                testID="daily.markAllAbsent"
+                testID="teacherAttendance.markAllAbsent"
               >
                 Mark All Absent
               </Button>
@@ -179,7 +183,7 @@ export function TeacherAttendanceScreen() {
             extraData={state.presence}
             ItemSeparatorComponent={Separator}
             contentContainerStyle={{ paddingBottom: 16 }}
-            testID="daily.list"
+            testID="teacherAttendance.list"
           />
         )}
         {canSave ? (
@@ -190,7 +194,7 @@ export function TeacherAttendanceScreen() {
               contentStyle={styles.saveContent}
               style={styles.saveButton}
               labelStyle={styles.saveLabel}
-              testID="daily.save"
+              testID="teacherAttendance.save"
             >
               SAVE ATTENDANCE
             </Button>
@@ -201,9 +205,13 @@ export function TeacherAttendanceScreen() {
   }
 
   return (
-    <View style={styles.page} testID="daily.screen">
+    <View style={styles.page} testID="teacherAttendance.screen">
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction onPress={popPage} color={AppColors.white} testID="daily.back" />
+        <Appbar.BackAction
+          onPress={popPage}
+          color={AppColors.white}
+          testID="teacherAttendance.back"
+        />
         <Appbar.Content title="Daily Attendance" titleStyle={styles.barTitle} />
         <Tooltip title="Analytics Insights">
           <Appbar.Action
@@ -211,7 +219,7 @@ export function TeacherAttendanceScreen() {
             color={AppColors.white}
             onPress={() => pushPage({ name: 'AttendanceAnalytics' })}
             accessibilityLabel="Analytics Insights"
-            testID="daily.analytics"
+            testID="teacherAttendance.analytics"
           />
         </Tooltip>
         <Tooltip title="Attendance Timeline">
@@ -220,7 +228,7 @@ export function TeacherAttendanceScreen() {
             color={AppColors.white}
             onPress={() => pushPage({ name: 'AttendanceHistory' })}
             accessibilityLabel="Attendance Timeline"
-            testID="daily.history"
+            testID="teacherAttendance.history"
           />
         </Tooltip>
         {canSave && state.errorText === null ? (
@@ -230,7 +238,7 @@ export function TeacherAttendanceScreen() {
               color={AppColors.white}
               onPress={() => void save()}
               accessibilityLabel="Save"
-              testID="daily.barSave"
+              testID="teacherAttendance.barSave"
             />
           </Tooltip>
         ) : null}
@@ -242,24 +250,24 @@ export function TeacherAttendanceScreen() {
         entries={state.classes.map((each) => ({
           key: each.id,
           title: each.name,
-          testID: `daily.class.${each.id}`,
+          testID: `teacherAttendance.class.${each.id}`,
         }))}
         selected={state.selectedClassId ?? undefined}
         onDismiss={closeClassMenu}
         onPick={chooseClass}
-        testID="daily.class.menu"
+        testID="teacherAttendance.class.menu"
       />
       {datePicker}
     </View>
   );
 }
 
-const DailyRow = memo(function DailyRow({
+const TeacherAttendanceRow = memo(function TeacherAttendanceRow({
   student,
   present,
   onChange,
 }: {
-  student: DailyStudent;
+  student: TeacherAttendanceStudent;
   present: boolean;
   onChange: (key: string, present: boolean) => void;
 }) {
@@ -269,7 +277,7 @@ const DailyRow = memo(function DailyRow({
       onPress={() => onChange(student.key, !present)}
       accessibilityRole="switch"
       accessibilityState={{ checked: present }}
-      testID={`daily.row.${student.key}`}
+      testID={`teacherAttendance.row.${student.key}`}
     >
       <StudentAvatar
         photoUrl={student.photoUrl}
@@ -284,9 +292,14 @@ const DailyRow = memo(function DailyRow({
       <Switch
         value={present}
         onValueChange={(value) => onChange(student.key, value)}
-        thumbColor={present ? DailyRollColors.switchThumbOn : DailyRollColors.switchThumbOff}
-        trackColor={{ true: DailyRollColors.switchTrackOn, false: DailyRollColors.switchTrackOff }}
-        testID={`daily.row.${student.key}.switch`}
+        thumbColor={
+          present ? TeacherAttendanceColors.switchThumbOn : TeacherAttendanceColors.switchThumbOff
+        }
+        trackColor={{
+          true: TeacherAttendanceColors.switchTrackOn,
+          false: TeacherAttendanceColors.switchTrackOff,
+        }}
+        testID={`teacherAttendance.row.${student.key}.switch`}
       />
     </Pressable>
   );
@@ -303,7 +316,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { flex: 1 },
   panel: {
-    backgroundColor: DailyRollColors.panel,
+    backgroundColor: TeacherAttendanceColors.panel,
     padding: 16,
     gap: 12,
     borderBottomWidth: 1,
@@ -337,7 +350,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: AppColors.white,
   },
-  absentRow: { backgroundColor: DailyRollColors.absentRowFill },
+  absentRow: { backgroundColor: TeacherAttendanceColors.absentRowFill },
   name: { flex: 1, color: AppColors.text, fontSize: 15, fontWeight: '500' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.outline },
   bottomBand: {

@@ -10,29 +10,29 @@ import { currentBsDate } from '@/screens/attendance/daily_roll/take_attendance_r
 import { showMessage } from '@/widgets/app_messenger';
 
 import {
-  type DailyAnswer,
-  type DailyClass,
-  type DailyStudent,
   loadFailureText,
-  readDailyAnswer,
+  readTeacherAttendanceAnswer,
   SAVED_TEXT,
   saveFailureText,
+  type TeacherAttendanceAnswer,
+  type TeacherAttendanceClass,
+  type TeacherAttendanceStudent,
 } from './teacher_attendance_rules';
 
-export interface DailyState {
+export interface TeacherAttendanceState {
   loading: boolean;
   errorText: string | null;
   selectedDate: BsDate;
   dateChosen: boolean;
   selectedClassId: number | null;
-  classes: DailyClass[];
-  students: DailyStudent[];
+  classes: TeacherAttendanceClass[];
+  students: TeacherAttendanceStudent[];
   presence: Record<string, boolean>;
   holidays: string[];
   sundayHoliday: boolean;
 }
 
-function initialState(): DailyState {
+function initialState(): TeacherAttendanceState {
   return {
     loading: true,
     errorText: null,
@@ -47,12 +47,15 @@ function initialState(): DailyState {
   };
 }
 
-function loaded(state: DailyState, answer: DailyAnswer): DailyState {
+function loaded(
+  state: TeacherAttendanceState,
+  answer: TeacherAttendanceAnswer,
+): TeacherAttendanceState {
   return { ...state, ...answer, loading: false };
 }
 
 /** The notification roll: its state, loads, marks and save. */
-export function useDailyRoll() {
+export function useTeacherAttendance() {
   const api = useMemo(() => new TeacherApi(), []);
   const [state, setState] = useState(initialState);
   const latest = useRef(state);
@@ -60,10 +63,13 @@ export function useDailyRoll() {
   // Only the newest load lands: a late answer for an earlier date or class is dropped.
   const newestLoad = useRef(0);
 
-  const update = useCallback((change: (state: DailyState) => DailyState) => {
-    latest.current = change(latest.current);
-    setState(latest.current);
-  }, []);
+  const update = useCallback(
+    (change: (state: TeacherAttendanceState) => TeacherAttendanceState) => {
+      latest.current = change(latest.current);
+      setState(latest.current);
+    },
+    [],
+  );
 
   const fetchAttendance = useCallback(async () => {
     const load = ++newestLoad.current;
@@ -73,7 +79,7 @@ export function useDailyRoll() {
     try {
       const answer = await api.getClassAttendance(selectedClassId, bsDateKey(selectedDate));
       if (!isCurrent()) return;
-      update((s) => loaded(s, readDailyAnswer(answer)));
+      update((s) => loaded(s, readTeacherAttendanceAnswer(answer)));
     } catch (error) {
       if (!isCurrent()) return;
       debugLog(`TeacherAttendanceScreen _fetchAttendance error: ${String(error)}`);
