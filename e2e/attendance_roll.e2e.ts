@@ -7,9 +7,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type BsDate, bsDateKey, bsPreviousDay, bsToAd } from '../src/platform/bs_calendar';
-import { bsTodayOf, classRoster, rollOn } from '../tools/demo-server/attendance_data';
+import { bsTodayOf, classRoster, rollOn } from '../tools/demo-server/data/attendance_data';
 import type { RunningDemoServer } from '../tools/demo-server/demo_server';
 import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { attendanceSaved } from './screens/attendance_saved';
+import { roll, type RollCount } from './screens/roll';
+import { teacherHome } from './screens/teacher_home';
+import { teacherShell } from './screens/teacher_shell';
 import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
@@ -35,13 +39,13 @@ async function openRollOn(page: Page, origin: string, day: BsDate): Promise<void
   noon.setHours(12);
   // The clock starts there and runs on, so that animations still play.
   await page.clock.install({ time: noon });
-  await signInToShell(page, origin, TEACHER, 'teacher.shell');
-  await page.getByTestId('teacher.home.class.0.action').click();
-  await page.getByTestId('roll.total').waitFor();
+  await signInToShell(page, origin, TEACHER, teacherShell);
+  await page.getByTestId(teacherHome.classAction(0)).click();
+  await page.getByTestId(roll.total).waitFor();
 }
 
-async function count(page: Page, key: string): Promise<number> {
-  return Number((await page.getByTestId(`roll.count.${key}`).innerText()).split('\n')[0]);
+async function count(page: Page, key: RollCount): Promise<number> {
+  return Number((await page.getByTestId(roll.count(key)).innerText()).split('\n')[0]);
 }
 
 e2eTest(
@@ -50,29 +54,32 @@ e2eTest(
     const { classId, day, size } = takenDay(server);
     await openRollOn(page, origin, day);
 
-    await page.getByTestId('roll.recorded').waitFor();
-    assert.match(await page.getByTestId('roll.recorded').innerText(), /Updated by: .+ at \d/);
+    await page.getByTestId(roll.recorded).waitFor();
+    assert.match(await page.getByTestId(roll.recorded).innerText(), /Updated by: .+ at \d/);
     assert.equal(await count(page, 'total'), size);
-    assert.equal(await page.getByTestId('roll.save').innerText(), 'Edit Attendance');
-    await page.locator('[data-testid^="roll.row."][data-testid$=".badge"]').first().waitFor();
+    assert.equal(await page.getByTestId(roll.save).innerText(), 'Edit Attendance');
+    await page.locator(roll.everyRow('badge')).first().waitFor();
     await settledScreenshot(page, 'attendance-roll--read-only');
 
-    await page.getByTestId('roll.save').click();
-    await page.locator('[data-testid^="roll.row."][data-testid$=".L"]').first().waitFor();
+    await page.getByTestId(roll.save).click();
+    await page.locator(roll.everyRow('L')).first().waitFor();
     // A search narrows the list; Mark All still marks the whole class.
-    await page.getByTestId('roll.search').fill('1');
-    await page.getByTestId('roll.menu').click();
+    await page.getByTestId(roll.search).fill('1');
+    await page.getByTestId(roll.menu).click();
     await settledScreenshot(page, 'attendance-roll--menu');
-    await page.getByTestId('roll.markAll.leave').click();
+    await page.getByTestId(roll.markAll('leave')).click();
     assert.equal(await count(page, 'leave'), size);
-    await page.getByTestId('roll.search.clear').click();
+    await page.getByTestId(roll.searchClear).click();
     await settledScreenshot(page, 'attendance-roll--all-leave');
 
-    await page.getByTestId('roll.save').click();
-    await page.getByTestId('saved.screen').waitFor();
-    assert.match(await page.getByTestId('saved.leave').innerText(), new RegExp(`^${size}\\b`));
+    await page.getByTestId(roll.save).click();
+    await page.getByTestId(attendanceSaved.screen).waitFor();
     assert.match(
-      await page.getByTestId('saved.subtitle').innerText(),
+      await page.getByTestId(attendanceSaved.count('leave')).innerText(),
+      new RegExp(`^${size}\\b`),
+    );
+    assert.match(
+      await page.getByTestId(attendanceSaved.subtitle).innerText(),
       new RegExp(`• \\(${day.year}-${day.month}-${day.day} BS\\)$`),
     );
     const saved = rollOn(server.state, classId, bsDateKey(day))!;
@@ -87,24 +94,24 @@ e2eTest(
   async ({ page, origin, server }) => {
     const { day } = takenDay(server);
     await openRollOn(page, origin, day);
-    await page.getByTestId('roll.save').click();
-    await page.getByTestId('roll.menu').click();
-    await page.getByTestId('roll.markAll.absent').click();
+    await page.getByTestId(roll.save).click();
+    await page.getByTestId(roll.menu).click();
+    await page.getByTestId(roll.markAll('absent')).click();
 
     const refusal = 'Attendance is being audited. Try again later.';
     server.faults.set([
       { path: SAVE_PATH, methods: ['POST'], status: 400, body: { error: refusal }, times: 1 },
     ]);
-    await page.getByTestId('roll.save').click();
+    await page.getByTestId(roll.save).click();
     await page.getByText(refusal, { exact: true }).waitFor();
     await settledScreenshot(page, 'attendance-roll--refused');
     assert.equal(await count(page, 'absent'), await count(page, 'total'));
-    assert.equal(await page.getByTestId('saved.screen').count(), 0);
+    assert.equal(await page.getByTestId(attendanceSaved.screen).count(), 0);
 
     // The same marks go again, and this time they are saved.
-    await page.getByTestId('roll.save').click();
-    await page.getByTestId('saved.screen').waitFor();
-    assert.match(await page.getByTestId('saved.present').innerText(), /^0\b/);
+    await page.getByTestId(roll.save).click();
+    await page.getByTestId(attendanceSaved.screen).waitFor();
+    assert.match(await page.getByTestId(attendanceSaved.count('present')).innerText(), /^0\b/);
   },
   OPTIONS,
 );

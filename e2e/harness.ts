@@ -18,7 +18,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type RunningDemoServer, startDemoServer } from '../tools/demo-server/demo_server';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const DIST_DIR = path.join(ROOT, 'dist');
+export const DIST_DIR = process.env.E2E_DIST_DIR
+  ? path.resolve(ROOT, process.env.E2E_DIST_DIR)
+  : path.join(ROOT, 'dist');
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 

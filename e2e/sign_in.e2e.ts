@@ -3,6 +3,14 @@
 import assert from 'node:assert/strict';
 
 import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { adminShell } from './screens/admin_shell';
+import { login } from './screens/login';
+import { parentLogin } from './screens/parent_login';
+import { parentShell } from './screens/parent_shell';
+import { roleSelection } from './screens/role_selection';
+import { splash } from './screens/splash';
+import { superAdminShell } from './screens/super_admin_shell';
+import { teacherShell } from './screens/teacher_shell';
 import { openRoleSelection, staffSignIn } from './ways_in';
 
 /** The shells are still filling in; their refused requests are not what these tests look at. */
@@ -13,26 +21,26 @@ e2eTest(
   async ({ page, origin }) => {
     await openRoleSelection(page, origin);
     await staffSignIn(page, 'teacher1', 'not-the-password');
-    const error = page.getByTestId('login.error');
+    const error = page.getByTestId(login.error);
     await error.waitFor();
     assert.match(await error.innerText(), /Invalid username or password/);
-    assert.equal(await page.getByTestId('login.username').inputValue(), 'teacher1');
+    assert.equal(await page.getByTestId(login.username).inputValue(), 'teacher1');
   },
   HTTP_ERRORS,
 );
 
 for (const [role, username, password, shell] of [
-  ['teacher', 'teacher1', 'teacher123', 'teacher.shell'],
-  ['school administrator', 'schooladmin', 'admin123', 'admin.shell'],
-  ['super administrator', 'superadmin', 'superadmin123', 'superadmin.shell'],
+  ['teacher', 'teacher1', 'teacher123', teacherShell],
+  ['school administrator', 'schooladmin', 'admin123', adminShell],
+  ['super administrator', 'superadmin', 'superadmin123', superAdminShell],
 ] as const) {
   e2eTest(
     `the ${role} signs in from role selection and lands in their shell`,
     async ({ page, origin }) => {
       await openRoleSelection(page, origin);
       await staffSignIn(page, username, password);
-      await page.getByTestId(shell).waitFor();
-      assert.equal(await page.getByTestId('role.selection').count(), 0);
+      await page.getByTestId(shell.screen).waitFor();
+      assert.equal(await page.getByTestId(roleSelection.screen).count(), 0);
     },
     HTTP_ERRORS,
   );
@@ -42,14 +50,14 @@ e2eTest(
   'a parent signs in with the registration number and date of birth and lands in the parent shell',
   async ({ page, origin }) => {
     await openRoleSelection(page, origin);
-    await page.getByTestId('role.parent').click();
-    await page.getByTestId('parent.login.registration').fill('2076-001');
+    await page.getByTestId(roleSelection.parent).click();
+    await page.getByTestId(parentLogin.registration).fill('2076-001');
     // Typed as digits: the field lays them out as year-month-day.
-    await page.getByTestId('parent.login.dob').pressSequentially('20700315');
-    assert.equal(await page.getByTestId('parent.login.dob').inputValue(), '2070-03-15');
-    await page.getByTestId('parent.login.submit').click();
-    await page.getByTestId('parent.shell').waitFor();
-    assert.equal(await page.getByTestId('parent.login').count(), 0);
+    await page.getByTestId(parentLogin.dob).pressSequentially('20700315');
+    assert.equal(await page.getByTestId(parentLogin.dob).inputValue(), '2070-03-15');
+    await page.getByTestId(parentLogin.submit).click();
+    await page.getByTestId(parentShell.screen).waitFor();
+    assert.equal(await page.getByTestId(parentLogin.screen).count(), 0);
   },
   HTTP_ERRORS,
 );
@@ -59,14 +67,14 @@ e2eTest(
   async ({ page, origin }) => {
     await openRoleSelection(page, origin);
     await staffSignIn(page, 'teacher1', 'teacher123');
-    await page.getByTestId('teacher.shell').waitFor();
+    await page.getByTestId(teacherShell.screen).waitFor();
 
     await page.reload();
-    await page.getByTestId('app.root').waitFor();
-    await page.getByTestId('teacher.shell').waitFor();
+    await page.getByTestId(splash.root).waitFor();
+    await page.getByTestId(teacherShell.screen).waitFor();
     // Role selection has no way on without a press: had it shown, the shell could not have opened.
-    assert.equal(await page.getByTestId('role.selection').count(), 0);
-    assert.equal(await page.getByTestId('app.root').count(), 0);
+    assert.equal(await page.getByTestId(roleSelection.screen).count(), 0);
+    assert.equal(await page.getByTestId(splash.root).count(), 0);
   },
   HTTP_ERRORS,
 );

@@ -15,6 +15,15 @@ import {
   bsWeekday,
 } from '../src/platform/bs_calendar';
 import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
+import { attendanceAnalytics } from './screens/attendance_analytics';
+import { attendanceHistory } from './screens/attendance_history';
+import { attendanceSaved } from './screens/attendance_saved';
+import { bsDatePicker } from './screens/bs_date_picker';
+import { myClasses } from './screens/my_classes';
+import { roll, type RollCount } from './screens/roll';
+import { studentAttendance } from './screens/student_attendance';
+import { teacherHome } from './screens/teacher_home';
+import { teacherShell } from './screens/teacher_shell';
 import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
@@ -22,32 +31,32 @@ const TEACHER = { username: 'teacher1', password: 'teacher123' };
 const OPTIONS = { allowConsoleErrors: [BROWSER_HTTP_ERROR], timeout: 120_000 };
 
 async function signInToHome(page: Page, origin: string): Promise<void> {
-  await signInToShell(page, origin, TEACHER, 'teacher.shell');
-  await page.getByTestId('teacher.home.content').waitFor();
+  await signInToShell(page, origin, TEACHER, teacherShell);
+  await page.getByTestId(teacherHome.content).waitFor();
 }
 
 /** The ids of the students on the roll, in the order shown. */
 async function rollStudentIds(page: Page): Promise<string[]> {
-  await page.locator('[data-testid^="roll.row."][data-testid$=".name"]').first().waitFor();
-  return page
-    .locator('[data-testid^="roll.row."][data-testid$=".name"]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')!.split('.')[2]).filter(Boolean),
-    );
+  const names = page.locator(roll.everyRow('name'));
+  await names.first().waitFor();
+  const testIds = await names.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!),
+  );
+  return testIds.map(roll.studentOf).filter(Boolean);
 }
 
-async function count(page: Page, key: string): Promise<string> {
-  return (await page.getByTestId(`roll.count.${key}`).innerText()).split('\n')[0].trim();
+async function count(page: Page, key: RollCount): Promise<string> {
+  return (await page.getByTestId(roll.count(key)).innerText()).split('\n')[0].trim();
 }
 
 e2eTest(
   'a teacher takes the roll from the home, saves it and follows it into history and analytics',
   async ({ page, origin }) => {
     await signInToHome(page, origin);
-    const classCard = page.getByTestId('teacher.home.class.0');
+    const classCard = page.getByTestId(teacherHome.classCard(0));
     assert.match(await classCard.innerText(), /Class 10 A/);
     await settledScreenshot(page, 'teacher-road--home');
-    const status = await page.getByTestId('teacher.home.class.0.status').innerText();
+    const status = await page.getByTestId(teacherHome.classStatus(0)).innerText();
     if (!/Not Started/.test(status)) {
       // The server's today is a holiday ("Saturday", a festival): no roll can be taken today.
       assert.match(await classCard.innerText(), /EDIT PAST ATTENDANCE/);
@@ -56,13 +65,13 @@ e2eTest(
     }
 
     // The roll: present by default; one student absent, one on leave.
-    await page.getByTestId('teacher.home.class.0.action').click();
-    await page.getByTestId('roll.screen').waitFor();
+    await page.getByTestId(teacherHome.classAction(0)).click();
+    await page.getByTestId(roll.screen).waitFor();
     const ids = await rollStudentIds(page);
     assert.ok(ids.length >= 3, `a roll of ${ids.length} students`);
-    await page.getByTestId(`roll.row.${ids[0]}.P`).click();
-    await page.getByTestId(`roll.row.${ids[1]}.A`).click();
-    await page.getByTestId(`roll.row.${ids[2]}.L`).click();
+    await page.getByTestId(roll.rowMark(ids[0], 'P')).click();
+    await page.getByTestId(roll.rowMark(ids[1], 'A')).click();
+    await page.getByTestId(roll.rowMark(ids[2], 'L')).click();
     assert.equal(await count(page, 'absent'), '1');
     assert.equal(await count(page, 'leave'), '1');
     // The list is virtualised: the total comes from the count chip.
@@ -70,49 +79,43 @@ e2eTest(
     await settledScreenshot(page, 'teacher-road--roll');
 
     // A student's own figures, from the roll.
-    await page.getByTestId(`roll.row.${ids[1]}.name`).click();
-    await page.getByTestId('student-attendance.percentage').waitFor();
-    assert.match(await page.getByTestId('student-attendance.percentage').innerText(), /^\d+%$/);
-    await page.getByTestId('student-attendance.recent').waitFor();
+    await page.getByTestId(roll.rowName(ids[1])).click();
+    await page.getByTestId(studentAttendance.percentage).waitFor();
+    assert.match(await page.getByTestId(studentAttendance.percentage).innerText(), /^\d+%$/);
+    await page.getByTestId(studentAttendance.recent).waitFor();
     await settledScreenshot(page, 'teacher-road--student');
-    await page.getByTestId('student-attendance.back').click();
+    await page.getByTestId(studentAttendance.back).click();
 
-    await page.getByTestId('roll.save').click();
-    await page.getByTestId('saved.screen').waitFor();
-    assert.match(await page.getByTestId('saved.absent').innerText(), /^1\b/);
-    assert.match(await page.getByTestId('saved.leave').innerText(), /^1\b/);
+    await page.getByTestId(roll.save).click();
+    await page.getByTestId(attendanceSaved.screen).waitFor();
+    assert.match(await page.getByTestId(attendanceSaved.count('absent')).innerText(), /^1\b/);
+    assert.match(await page.getByTestId(attendanceSaved.count('leave')).innerText(), /^1\b/);
     await settledScreenshot(page, 'teacher-road--saved');
 
     // Back on the home, already reloaded while the confirmation was up.
-    await page.getByTestId('saved.back').click();
-    await page
-      .getByTestId('teacher.home.class.0.status')
-      .filter({ hasText: 'Completed' })
-      .waitFor();
-    await page.getByTestId('teacher.home.summary').waitFor();
-    assert.match(
-      await page.getByTestId('teacher.home.summary.rate').innerText(),
-      /^\d+\.\d% Present$/,
-    );
+    await page.getByTestId(attendanceSaved.back).click();
+    await page.getByTestId(teacherHome.classStatus(0)).filter({ hasText: 'Completed' }).waitFor();
+    await page.getByTestId(teacherHome.summary).waitFor();
+    assert.match(await page.getByTestId(teacherHome.summaryRate).innerText(), /^\d+\.\d% Present$/);
     await settledScreenshot(page, 'teacher-road--home-completed');
 
     // The history calendar of the class, on today's day.
-    await page.getByTestId('teacher.home.manage').click();
-    await page.getByTestId('my-classes.content').waitFor();
-    assert.match(await page.getByTestId('my-classes.top-line').innerText(), /1 marked today/);
+    await page.getByTestId(teacherHome.manage).click();
+    await page.getByTestId(myClasses.content).waitFor();
+    assert.match(await page.getByTestId(myClasses.topLine).innerText(), /1 marked today/);
     await settledScreenshot(page, 'teacher-road--my-classes');
-    await page.getByTestId('my-classes.class.0.history').click();
-    await page.getByTestId('history.calendar').waitFor();
-    await page.getByTestId(`history.day.${bsToday().day}`).click();
-    await page.getByTestId('history.day.roll').waitFor();
+    await page.getByTestId(myClasses.classHistory(0)).click();
+    await page.getByTestId(attendanceHistory.calendar).waitFor();
+    await page.getByTestId(attendanceHistory.day(bsToday().day)).click();
+    await page.getByTestId(attendanceHistory.dayRoll).waitFor();
     await settledScreenshot(page, 'teacher-road--history');
-    await page.getByTestId('history.back').click();
+    await page.getByTestId(attendanceHistory.back).click();
 
     // The month's analytics with their drawn charts.
-    await page.getByTestId('my-classes.class.0.stats').click();
-    await page.getByTestId('analytics.content').waitFor();
-    await page.getByTestId('analytics.trend').locator('svg').first().waitFor();
-    await page.getByTestId('analytics.rate-card').locator('svg').first().waitFor();
+    await page.getByTestId(myClasses.classStats(0)).click();
+    await page.getByTestId(attendanceAnalytics.content).waitFor();
+    await page.getByTestId(attendanceAnalytics.trend).locator('svg').first().waitFor();
+    await page.getByTestId(attendanceAnalytics.rateCard).locator('svg').first().waitFor();
     await settledScreenshot(page, 'teacher-road--analytics');
   },
   OPTIONS,
@@ -129,33 +132,33 @@ e2eTest(
   'the roll picker refuses a Saturday, and a roll on a Saturday shows the holiday and cannot be saved',
   async ({ page, origin }) => {
     await signInToHome(page, origin);
-    await page.getByTestId('teacher.home.class.0.action').click();
-    await page.getByTestId('roll.date').click();
-    await page.getByTestId('bs-picker').waitFor();
+    await page.getByTestId(teacherHome.classAction(0)).click();
+    await page.getByTestId(roll.date).click();
+    await page.getByTestId(bsDatePicker.dialog).waitFor();
 
     const today = bsToday();
     const saturday = latestSaturday(today);
-    if (saturday.month !== today.month) await page.getByTestId('bs-picker.prev').click();
-    const cell = page.getByTestId(`bs-picker.day.${saturday.day}`);
+    if (saturday.month !== today.month) await page.getByTestId(bsDatePicker.previousMonth).click();
+    const cell = page.getByTestId(bsDatePicker.day(saturday.day));
     assert.equal(await cell.getAttribute('aria-disabled'), 'true');
-    const selected = await page.getByTestId('bs-picker.selected').innerText();
+    const selected = await page.getByTestId(bsDatePicker.selected).innerText();
     await cell.click({ force: true });
-    assert.equal(await page.getByTestId('bs-picker.selected').innerText(), selected);
+    assert.equal(await page.getByTestId(bsDatePicker.selected).innerText(), selected);
     await settledScreenshot(page, 'teacher-road--picker');
-    await page.getByTestId('bs-picker.cancel').click();
+    await page.getByTestId(bsDatePicker.cancel).click();
 
     // The device's clock on that Saturday: the roll opens on it.
     const noon = bsToAd(saturday);
     noon.setHours(12);
     await page.clock.setFixedTime(noon);
     await page.reload();
-    await page.getByTestId('teacher.home.content').waitFor();
+    await page.getByTestId(teacherHome.content).waitFor();
     assert.deepEqual(bsFromAd(noon), bsDate(saturday.year, saturday.month, saturday.day));
-    await page.getByTestId('teacher.home.class.0.action').click();
-    const banner = page.getByTestId('roll.holiday');
+    await page.getByTestId(teacherHome.classAction(0)).click();
+    const banner = page.getByTestId(roll.holiday);
     await banner.waitFor();
     assert.match(await banner.innerText(), /Attendance Disabled: /);
-    assert.equal(await page.getByTestId('roll.save').getAttribute('aria-disabled'), 'true');
+    assert.equal(await page.getByTestId(roll.save).getAttribute('aria-disabled'), 'true');
     await settledScreenshot(page, 'teacher-road--saturday');
   },
   OPTIONS,

@@ -5,25 +5,27 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './harness';
+import { login } from './screens/login';
+import { roleSelection } from './screens/role_selection';
 
 /** Opens the app and waits past the splash for role selection. */
 export async function openRoleSelection(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.getByTestId('role.selection').waitFor();
+  await page.getByTestId(roleSelection.screen).waitFor();
 }
 
 /** From role selection: the staff card, then the sign-in form filled and sent. */
 export async function staffSignIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByTestId('role.staff').click();
-  await page.getByTestId('login.username').fill(username);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
+  await page.getByTestId(roleSelection.staff).click();
+  await page.getByTestId(login.username).fill(username);
+  await page.getByTestId(login.password).fill(password);
+  await page.getByTestId(login.submit).click();
 }
 
 /** Goes past the offer of an app lock that a device without one may get, to the shell `shell`. */
-export async function reachShell(page: Page, shell: string): Promise<void> {
+export async function reachShell(page: Page, shell: { screen: string }): Promise<void> {
   const skip = page.getByText('Skip for now');
-  const shown = page.getByTestId(shell);
+  const shown = page.getByTestId(shell.screen);
   await skip.or(shown).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await shown.waitFor();
@@ -34,7 +36,7 @@ export async function signInToShell(
   page: Page,
   origin: string,
   account: { username: string; password: string },
-  shell: string,
+  shell: { screen: string },
 ): Promise<void> {
   await openRoleSelection(page, origin);
   await staffSignIn(page, account.username, account.password);

@@ -5,6 +5,8 @@
 #   E2E_REQUIRED=1     a missing chromium is a failure instead of a skip
 #   CHROMIUM_PATH      the browser to drive (else chromium or chromium-browser on PATH)
 #   E2E_CONCURRENCY    test files run at once (1 by default)
+#   E2E_DIST_DIR       where the web export is built and served from (dist/ by default)
+#   E2E_FILES          the test files to run (every e2e/*.e2e.ts by default)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -31,11 +33,13 @@ fi
 echo "e2e: browser $browser"
 
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  echo "e2e: building the web export into dist/"
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+  echo "e2e: building the web export into ${E2E_DIST_DIR:-dist}/"
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST_DIR:-dist}"
 fi
 
 mkdir -p e2e/artifacts
 export CHROMIUM_PATH="$browser"
+# shellcheck disable=SC2086 # E2E_FILES is a list of paths
+
 exec node --import tsx --test --test-reporter=spec \
-  --test-concurrency="${E2E_CONCURRENCY:-1}" e2e/*.e2e.ts
+  --test-concurrency="${E2E_CONCURRENCY:-1}" ${E2E_FILES:-e2e/*.e2e.ts}

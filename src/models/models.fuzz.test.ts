@@ -5,7 +5,7 @@ import { AppVersionInfo } from './app_version_info';
 import { Assignment } from './assignment';
 import { AssignmentSubmission } from './assignment_submission';
 import { readAnalyticsClassRow, readHistoryRecord, readRollStudent } from './attendance_models';
-import { isJsonObject, type JsonObject, ModelReadError } from './json_read';
+import { isJsonObject, type JsonKind, type JsonObject, ModelReadError } from './json_read';
 import { MarkEntryHistoryItem } from './mark_entry_history';
 import { Student } from './student';
 import { StudyMaterialModel } from './study_material';
@@ -49,11 +49,9 @@ const notObject = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.arra
 // ---------------------------------------------------------------------------------------------
 // Objects from a model's keys
 
+// A value of one of the readers' own scalar kinds, any value, a required integer, an id, or a list.
 type Spec =
-  | 'text'
-  | 'integer'
-  | 'number'
-  | 'boolean'
+  | Exclude<JsonKind, 'list' | 'object'>
   | 'any'
   | 'required'
   | { id: 'intOrText' }

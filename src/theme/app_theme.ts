@@ -269,6 +269,45 @@ export const componentStyles = StyleSheet.create({
   messageBarText: AppTypography.messageBarText,
 } satisfies Record<string, ViewStyle | TextStyle>);
 
+/** The page behind every screen (the screen frame's). */
+export const PageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+});
+
+/** One look of a page header: its bar, and the colours of what sits on it. */
+export interface HeaderLook {
+  bar: ViewStyle;
+  /** The back arrow's and the actions' colour; without one they keep Paper's tones for the surface. */
+  content?: string;
+  title: string;
+}
+
+/** The looks of the page headers; every bar is flat. */
+export const HeaderLooks = {
+  /** The usual header: the surface colour. */
+  surface: { bar: componentStyles.appBar, title: AppColors.text },
+  /** Plain white (the password change). */
+  white: { bar: { backgroundColor: AppColors.white, elevation: 0 }, title: AppColors.text },
+  /** The primary, with a white back arrow, title and actions. */
+  primary: {
+    bar: { backgroundColor: AppColors.primary, elevation: 0 },
+    content: AppColors.white,
+    title: AppColors.white,
+  },
+  /** No fill of its own: the page shows through (the staff sign-in's back arrow). */
+  clear: { bar: { backgroundColor: 'transparent', elevation: 0 }, title: AppColors.text },
+} as const satisfies Record<string, HeaderLook>;
+
+/** Type of the page headers' titles; their colour comes from the header's look. */
+export const HeaderTitleTypes = StyleSheet.create({
+  /** The usual page title. */
+  page: { fontSize: 20, fontWeight: '700' },
+  /** A document's name over the document (the PDF viewer). */
+  document: { fontSize: 18, fontWeight: '600' },
+  /** Material's own title type, kept by the pages that are not built yet. */
+  material: {},
+});
+
 /** The colour of the primary over the surface at a given opacity, as an opaque colour. */
 function primaryOverSurface(alpha: number): string {
   const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { AppColors } from '@/theme/app_theme';
+import { ScreenFrame } from '@/widgets/screen_frame';
 
 /**
  * A page or tab whose screen is not in this build yet: its title in a top bar and nothing that
@@ -20,18 +19,12 @@ export function PlaceholderScreen({
   children?: React.ReactNode;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.bar} mode="small">
-        {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <ScreenFrame title={title} titleType="material" onBack={onBack} testID={testID}>
       <View style={styles.body}>{children}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  bar: { backgroundColor: AppColors.surface },
   body: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fireEvent, render, screen } from '../../test/render';
+import { KpiCard } from './cards/kpi_card';
+import { SectionCard } from './cards/section_card';
+import { StatusChip } from './cards/status_chip';
 import { EmptyState } from './empty_state';
 import { ErrorView } from './error_view';
-import { KpiCard } from './kpi_card';
 import { LoadingView } from './loading_view';
-import { SectionCard } from './section_card';
-import { StatusChip } from './status_chip';
 
 describe('EmptyState', () => {
   test('with an empty subtitle and no action it is the icon circle and the title alone', () => {

@@ -1,7 +1,7 @@
 /** The bearer-token guard of the authorised paths: 401 without a valid access token. */
 import type { MiddlewareHandler } from 'hono';
 
-import type { DemoState } from './demo_state';
+import type { DemoState } from './data/demo_state';
 import { type DemoEnv, detailError } from './http';
 
 /** The bearer token of a request, or undefined when it carries none. */

@@ -1,7 +1,7 @@
 import { fetch } from 'undici';
 
+import { PARENT_FIXTURES } from './data/seed';
 import { type RunningDemoServer, startDemoServer } from './demo_server';
-import { PARENT_FIXTURES } from './seed';
 
 let server: RunningDemoServer;
 let clock = Date.UTC(2024, 5, 1);

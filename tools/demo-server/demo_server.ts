@@ -10,20 +10,20 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { registerAttendanceRoutes } from './attendance_routes';
-import { registerAuthRoutes } from './auth_routes';
-import { DemoState } from './demo_state';
-import { registerDocumentRoutes } from './document_routes';
+import { DemoState } from './data/demo_state';
 import { etagMiddleware } from './etag';
 import { FaultController, parseFaultRules } from './faults';
 import { type DemoApp, type DemoEnv, detailError, HttpError, readJsonObject } from './http';
-import { registerParentRoutes } from './parent_routes';
-import { registerProfileRoutes } from './profile_routes';
 import { RequestLog } from './request_log';
-import { registerSchoolRoutes } from './school_routes';
+import { registerAttendanceRoutes } from './routes/attendance_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerDocumentRoutes } from './routes/document_routes';
+import { registerParentRoutes } from './routes/parent_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
+import { registerSchoolRoutes } from './routes/school_routes';
+import { registerTeacherDashboardRoutes } from './routes/teacher_dashboard_routes';
 import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
 import { staticFiles } from './static_files';
-import { registerTeacherDashboardRoutes } from './teacher_dashboard_routes';
 
 export interface DemoAppOptions {
   settings?: Partial<DemoSettings>;

@@ -6,7 +6,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Handler, Hono } from 'hono';
 
-import type { User } from './seed';
+import type { User } from './data/seed';
 
 export type DemoEnv = {
   // Absent when the app is called in-process through app.request() instead of a socket.

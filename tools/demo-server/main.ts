@@ -4,8 +4,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { PARENT_FIXTURES, SEEDED_USERNAMES } from './data/seed';
 import { startDemoServer } from './demo_server';
-import { PARENT_FIXTURES, SEEDED_USERNAMES } from './seed';
 import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);

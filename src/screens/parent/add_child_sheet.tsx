@@ -19,8 +19,8 @@ import { HelperText, Modal, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateInput } from '@/screens/sign_in/parent_login/parent_login_rules';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, componentStyles, InputColors, ShellColors } from '@/theme/app_theme';
-import { useShownRef } from '@/widgets/shown_ref';
 
 export const ADD_CHILD_FALLBACK_ERROR = 'Student not found. Please verify details.';
 

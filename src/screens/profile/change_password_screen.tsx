@@ -3,14 +3,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiService, type ResultMap } from '@/api/api_service';
 import { popPage, showRoleSelection } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, componentStyles, InputColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
-import { useShownRef } from '@/widgets/shown_ref';
+import { ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   hasErrors,
@@ -132,11 +133,13 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <View style={styles.page} testID="password.screen">
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction onPress={popPage} testID="password.back" />
-        <Appbar.Content title="Change Password" titleStyle={styles.title} />
-      </Appbar.Header>
+    <ScreenFrame
+      title="Change Password"
+      look="white"
+      onBack={popPage}
+      backTestID="password.back"
+      testID="password.screen"
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PasswordField label="Current Password" testID="password.current" {...field('current')} />
         <PasswordField label="New Password" testID="password.new" {...field('next')} />
@@ -162,14 +165,11 @@ export function ChangePasswordScreen() {
           )}
         </Button>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  bar: { backgroundColor: AppColors.white, elevation: 0 },
-  title: { color: AppColors.text, fontSize: 20, fontWeight: '700' },
   body: { padding: 24 },
   field: { marginBottom: 16 },
   outline: { borderRadius: 12 },

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Dialog,
   HelperText,
@@ -35,6 +34,7 @@ import type { ImageSource } from '@/platform/image_picker/types';
 import type { PickedFile } from '@/platform/shared/picked_file';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
+import { useShownRef } from '@/state/shown_ref';
 import {
   AppColors,
   AppShadows,
@@ -45,7 +45,7 @@ import {
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { useShownRef } from '@/widgets/shown_ref';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   type EditableField,
@@ -638,19 +638,21 @@ export function TeacherProfileScreen() {
   }
 
   return (
-    <View style={styles.page} testID="profile.screen">
-      <Appbar.Header style={componentStyles.appBar} mode="small" statusBarHeight={0}>
-        <Appbar.Content title="Profile" titleStyle={styles.barTitle} />
-        <Tooltip title="Logout">
-          <Appbar.Action
-            // The top bar hands its own colour to what a tooltip wraps: the red is set here.
-            icon={({ size }) => <MaterialIcons name="logout" size={size} color={AppColors.error} />}
-            onPress={() => setAskingLogout(true)}
-            accessibilityLabel="Logout"
-            testID="profile.bar.logout"
-          />
-        </Tooltip>
-      </Appbar.Header>
+    <ScreenFrame
+      title="Profile"
+      topInset={false}
+      actions={
+        <HeaderAction
+          icon="logout"
+          label="Logout"
+          tooltip
+          colour={AppColors.error}
+          onPress={() => setAskingLogout(true)}
+          testID="profile.bar.logout"
+        />
+      }
+      testID="profile.screen"
+    >
       {body}
       <Portal>
         {dialog ? (
@@ -686,13 +688,11 @@ export function TeacherProfileScreen() {
         </Dialog>
       </Portal>
       {choosingPhoto ? <ImageSourceSheet onClose={(file) => void uploadPhoto(file)} /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  barTitle: { color: AppColors.text, fontSize: 20, fontWeight: '700' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: AppColors.secondaryText, fontSize: 16, textAlign: 'center' },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32, gap: 16 },

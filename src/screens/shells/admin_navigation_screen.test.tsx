@@ -1,3 +1,5 @@
+import '@test/stand_ins/admin_shell_tabs';
+
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor } from '@test/render';
 import { renderPage } from '@test/render_page';
@@ -9,26 +11,6 @@ import {
   backPressSubscriberCount,
   pressFakeBackButton,
 } from '@/platform/back_button/fake';
-
-// Each tab stands in as a button that counts its presses (a rebuilt tab would show 0 again); the
-// dashboard's stand-in also has the shortcut to the exam portal.
-jest.mock('@/screens/admin/admin_dashboard_tab', () => ({
-  AdminDashboardTab: jest
-    .requireActual('@test/shell_tab_stand_ins')
-    .countingTabWithShortcut('dashboard', 'onTabTapped', 3),
-}));
-jest.mock('@/screens/admin/admin_events_tab', () => ({
-  AdminEventsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('events'),
-}));
-jest.mock('@/screens/admin/admin_notifications_tab', () => ({
-  AdminNotificationsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('notices'),
-}));
-jest.mock('@/screens/admin/admin_exams_tab', () => ({
-  AdminExamsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('exams'),
-}));
-jest.mock('@/screens/admin/admin_profile_tab', () => ({
-  AdminProfileTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('profile'),
-}));
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 

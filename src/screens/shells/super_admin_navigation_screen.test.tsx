@@ -1,21 +1,9 @@
+import '@test/stand_ins/super_admin_shell_tabs';
+
 import { fireEvent, screen } from '@test/render';
 import { renderPage } from '@test/render_page';
 
 import { appClosed, pressFakeBackButton } from '@/platform/back_button/fake';
-
-// Each tab stands in as a button that counts its presses (a rebuilt tab would show 0 again).
-jest.mock('@/screens/super_admin/super_admin_dashboard_tab', () => ({
-  SuperAdminDashboardTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('dashboard'),
-}));
-jest.mock('@/screens/super_admin/super_admin_schools_tab', () => ({
-  SuperAdminSchoolsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('schools'),
-}));
-jest.mock('@/screens/super_admin/super_admin_tickets_tab', () => ({
-  SuperAdminTicketsTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('tickets'),
-}));
-jest.mock('@/screens/super_admin/super_admin_profile_tab', () => ({
-  SuperAdminProfileTab: jest.requireActual('@test/shell_tab_stand_ins').countingTab('profile'),
-}));
 
 test("four tabs kept alive; the back button is not the shell's", () => {
   renderPage({ name: 'SuperAdminNavigation', params: { initialTab: 0 } });

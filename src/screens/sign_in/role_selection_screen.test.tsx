@@ -1,3 +1,5 @@
+import '@test/stand_ins/way_in_pages';
+
 import { fireEvent, screen, waitFor } from '@test/render';
 import { currentPage, renderPage, stackRouteNames } from '@test/render_page';
 
@@ -5,13 +7,6 @@ import { ApiService } from '@/api/api_service';
 import { navigationRef } from '@/navigation/navigator';
 import * as preferences from '@/platform/preferences';
 import * as secureStorage from '@/platform/secure_storage';
-
-jest.mock('@/screens/shells/parent_main_navigation/parent_main_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('ParentMainNavigationScreen', 'parent.shell'),
-);
-jest.mock('@/screens/security/app_lock_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('AppLockScreen', 'applock.screen'),
-);
 
 const STUDENT = { id: 5, name: 'Aarav Shrestha' };
 

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/api_service';
 import { pushPage, replaceStack } from '@/navigation/navigation_actions';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, AppShadows } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
-import { PelorinLogo } from '@/widgets/pelorin_logo';
-import { useShownRef } from '@/widgets/shown_ref';
+import { PelorinLogo } from '@/widgets/images/pelorin_logo';
 
 import { askAppLock, pageBehindAppLock, readParentSession } from './app_lock_gate';
 import { parentShellOfSession } from './role_routing';

@@ -8,12 +8,12 @@ import { Button } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AnalyticsColors, AnalyticsShadows, AppColors } from '@/theme/app_theme';
+import { SectionCard } from '@/widgets/cards/section_card';
 import type { DayBar } from '@/widgets/charts/chart_geometry';
 import { DailyChartStrip } from '@/widgets/charts/daily_chart_strip';
 import { DoughnutPainter } from '@/widgets/charts/doughnut_painter';
 import { GaugePainter } from '@/widgets/charts/gauge_painter';
 import type { IconName } from '@/widgets/icon_name';
-import { SectionCard } from '@/widgets/section_card';
 
 import {
   absenceDayCount,

@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TeacherApi } from '@/api/teacher_api';
@@ -24,10 +24,12 @@ import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
 import { ClassPickerSheet, ClassSelectorCard } from '@/screens/attendance/class_picker_sheet';
-import { AppColors, componentStyles } from '@/theme/app_theme';
+import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
+import { AppColors } from '@/theme/app_theme';
 import type { DayBar } from '@/widgets/charts/chart_geometry';
 import { CircularProgress } from '@/widgets/circular_progress';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   type AnalyticsMonth,
@@ -96,6 +98,8 @@ interface Selection {
   readonly shownClass: ShownClass;
 }
 
+const NO_CLASSES: readonly TeacherClass[] = [];
+
 export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenProps) {
   const params = route.params;
   const [api] = useState(() => new TeacherApi());
@@ -103,10 +107,6 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
   const insets = useSafeAreaInsets();
   const { value: animation, reset: resetAnimation, forward: runAnimation } = useEntryAnimation();
 
-  const [loading, setLoading] = useState(true);
-  const [classesLoading, setClassesLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [classes, setClasses] = useState<readonly TeacherClass[]>([]);
   const [selection, setSelection] = useState<Selection>(() => ({
     month: currentAnalyticsMonth(),
     shownClass: {
@@ -118,32 +118,27 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
   const [bars, setBars] = useState<readonly DayBar[]>([]);
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
-  const mounted = useRef(true);
   // What is chosen now, for loads that end after a later change; state alone would be a render late.
   const chosen = useRef(selection);
-  // Every load takes the next number; only the latest one applies what it gets, so the figures on
-  // screen always belong to the class and month on screen, whatever order the answers come in.
-  const latestLoad = useRef(0);
 
   const choose = useCallback((next: Selection) => {
     chosen.current = next;
     setSelection(next);
   }, []);
 
-  const fetchAnalytics = useCallback(async () => {
-    const load = ++latestLoad.current;
+  const loadFigures = useCallback(async () => {
     const { month, shownClass } = chosen.current;
-    const isLatest = () => mounted.current && load === latestLoad.current;
-    setLoading(true);
-    setErrorText(null);
-    resetAnimation();
-    try {
-      const monthValue = monthQueryValue(month);
-      const analytics = await api.getAttendanceAnalytics(shownClass.classId, monthValue);
-      const history = await api.getAttendanceHistory(shownClass.classId, monthValue);
-      if (!isLatest()) return;
+    const monthValue = monthQueryValue(month);
+    const analytics = await api.getAttendanceAnalytics(shownClass.classId, monthValue);
+    const history = await api.getAttendanceHistory(shownClass.classId, monthValue);
+    return { analytics, history };
+  }, [api]);
+  // Only the newest load applies what it gets, so the figures on screen always belong to the class
+  // and month on screen, whatever order the answers come in.
+  const figuresLoad = useLatestLoad(loadFigures, {
+    auto: false,
+    onData: ({ analytics, history }) => {
       const dayBars = buildDayBars(history);
       const nextFigures = readAnalyticsFigures(analytics);
       const adopted = adoptAnswerClass(analytics, chosen.current.shownClass);
@@ -151,54 +146,54 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
       setFigures(nextFigures);
       setBars(dayBars);
       setSelectedIndex(dayBars.length > 0 ? dayBars.length - 1 : null);
-      setLoading(false);
       runAnimation();
-    } catch (error) {
-      if (!isLatest()) return;
+    },
+    onError: (error) => {
       debugLog(`AttendanceAnalyticsScreen fetchAnalytics error: ${String(error)}`);
       // Nothing of an earlier class or month may show through once this one has failed.
       setFigures(NO_FIGURES);
       setBars([]);
       setSelectedIndex(null);
-      setErrorText(loadFailureText(error));
-      setLoading(false);
-    }
-  }, [api, choose, resetAnimation, runAnimation]);
+    },
+  });
+  const { loading, pulling, reload: reloadFigures } = figuresLoad;
+  const errorText = figuresLoad.failed ? loadFailureText(figuresLoad.error) : null;
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      setClassesLoading(true);
-      try {
-        const dashboard = await api.dashboard();
-        if (mounted.current) {
-          setClasses(dashboard.myClasses);
-          const first = dashboard.myClasses[0];
-          if (chosen.current.shownClass.classId === null && first !== undefined) {
-            choose({ ...chosen.current, shownClass: { classId: first.id, className: first.name } });
-          }
-        }
-      } catch (error) {
-        debugLog(`AttendanceAnalyticsScreen loadClasses error: ${String(error)}`);
+  const fetchAnalytics = useCallback(
+    (options?: ReloadOptions) => {
+      resetAnimation();
+      return reloadFigures(options);
+    },
+    [reloadFigures, resetAnimation],
+  );
+
+  const loadClasses = useCallback(async () => {
+    try {
+      return (await api.dashboard()).myClasses;
+    } catch (error) {
+      debugLog(`AttendanceAnalyticsScreen loadClasses error: ${String(error)}`);
+      return null;
+    }
+  }, [api]);
+  // The classes to pick from; the figures load once they are in, or once they cannot be had.
+  const classesLoad = useLatestLoad(loadClasses, {
+    onData: (myClasses) => {
+      const first = myClasses?.[0];
+      if (chosen.current.shownClass.classId === null && first !== undefined) {
+        choose({ ...chosen.current, shownClass: { classId: first.id, className: first.name } });
       }
-      if (!mounted.current) return;
-      setClassesLoading(false);
-      await fetchAnalytics();
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, choose, fetchAnalytics]);
+      void fetchAnalytics();
+    },
+  });
+  const classesLoading = classesLoad.loading;
+  const classes = classesLoad.data ?? NO_CLASSES;
 
   const refresh = useCallback(() => {
     void fetchAnalytics();
   }, [fetchAnalytics]);
 
   const refreshByPull = useCallback(() => {
-    setPulling(true);
-    void fetchAnalytics().finally(() => {
-      if (mounted.current) setPulling(false);
-    });
+    void fetchAnalytics({ pull: true });
   }, [fetchAnalytics]);
 
   const changeMonth = useCallback(
@@ -269,17 +264,21 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
   }
 
   return (
-    <View style={styles.page} testID="analytics.screen">
-      <Appbar.Header style={componentStyles.appBar} mode="small">
-        <Appbar.BackAction onPress={popPage} testID="analytics.back" />
-        <Appbar.Content title="Attendance Analytics" titleStyle={styles.title} />
-        <Appbar.Action
-          icon={RefreshIcon}
+    <ScreenFrame
+      title="Attendance Analytics"
+      onBack={popPage}
+      backTestID="analytics.back"
+      actions={
+        <HeaderAction
+          icon="refresh"
+          label="Refresh"
+          colour={AppColors.primary}
           onPress={refresh}
-          accessibilityLabel="Refresh"
           testID="analytics.refresh"
         />
-      </Appbar.Header>
+      }
+      testID="analytics.screen"
+    >
       {classesLoading ? (
         <View style={[styles.page, styles.centre]} testID="analytics.classes-loading">
           <CircularProgress size={40} strokeWidth={4} color={AppColors.primary} />
@@ -339,12 +338,8 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
         onPick={pickClass}
         onClose={() => setPickerOpen(false)}
       />
-    </View>
+    </ScreenFrame>
   );
-}
-
-function RefreshIcon({ size }: { size: number }) {
-  return <MaterialIcons name="refresh" size={size} color={AppColors.primary} />;
 }
 
 function PreviousIcon({ size }: { size: number }) {
@@ -358,7 +353,6 @@ function NextIcon({ size }: { size: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.text },
   column: { padding: 16, gap: 16 },
   content: { gap: 16 },
 

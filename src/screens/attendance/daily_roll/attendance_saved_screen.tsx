@@ -7,7 +7,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -18,6 +17,7 @@ import {
   SavedRollColors,
   SavedRollShadows,
 } from '@/theme/app_theme';
+import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
 export type AttendanceSavedScreenProps = NativeStackScreenProps<
   RootStackParamList,
@@ -45,67 +45,65 @@ const PILLS = [
   },
 ] as const;
 
-function HistoryIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="history" size={size} color={color} />;
-}
-
 /** What was saved: the class, the date and the three counts. */
 export function AttendanceSavedScreen({ route, navigation }: AttendanceSavedScreenProps) {
   const { className, dateText, present, absent, leave } = route.params;
   const counts = { present, absent, leave };
   return (
-    <SafeAreaView style={styles.page} testID="saved.screen">
-      <View style={styles.centre}>
-        <View style={[styles.badge, SavedRollShadows.badgeGlow]}>
-          <MaterialIcons name="check-circle" size={64} color={AppColors.primary} />
+    <ScreenFrame testID="saved.screen">
+      <View style={styles.body}>
+        <View style={styles.centre}>
+          <View style={[styles.badge, SavedRollShadows.badgeGlow]}>
+            <MaterialIcons name="check-circle" size={64} color={AppColors.primary} />
+          </View>
+          <Text style={styles.heading}>Attendance Saved!</Text>
+          <Text style={styles.subtitle} testID="saved.subtitle">
+            {`${className} • ${dateText}`}
+          </Text>
+          <View style={[styles.card, AppShadows.card]}>
+            {PILLS.map((pill) => (
+              <View
+                key={pill.key}
+                style={[styles.pill, { backgroundColor: pill.fill }]}
+                testID={`saved.${pill.key}`}
+              >
+                <Text style={[styles.pillCount, { color: pill.colour }]}>{counts[pill.key]}</Text>
+                <Text style={[styles.pillLabel, { color: pill.colour }]}>{pill.label}</Text>
+              </View>
+            ))}
+          </View>
         </View>
-        <Text style={styles.heading}>Attendance Saved!</Text>
-        <Text style={styles.subtitle} testID="saved.subtitle">
-          {`${className} • ${dateText}`}
-        </Text>
-        <View style={[styles.card, AppShadows.card]}>
-          {PILLS.map((pill) => (
-            <View
-              key={pill.key}
-              style={[styles.pill, { backgroundColor: pill.fill }]}
-              testID={`saved.${pill.key}`}
-            >
-              <Text style={[styles.pillCount, { color: pill.colour }]}>{counts[pill.key]}</Text>
-              <Text style={[styles.pillLabel, { color: pill.colour }]}>{pill.label}</Text>
-            </View>
-          ))}
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            icon={materialIcon('history')}
+            // The history takes this page's place: back from it leads to the roll's opener.
+            onPress={() => navigation.dispatch(StackActions.replace('AttendanceHistory'))}
+            style={componentStyles.filledButton}
+            contentStyle={styles.viewContent}
+            labelStyle={[componentStyles.filledButtonLabel, styles.viewLabel]}
+            testID="saved.view"
+          >
+            View Attendance
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={popPage}
+            style={[componentStyles.outlinedButton, styles.backButton]}
+            contentStyle={styles.backContent}
+            labelStyle={[componentStyles.outlinedButtonLabel, styles.backLabel]}
+            testID="saved.back"
+          >
+            Back to Classes
+          </Button>
         </View>
       </View>
-      <View style={styles.actions}>
-        <Button
-          mode="contained"
-          icon={HistoryIcon}
-          // The history takes this page's place: back from it leads to the roll's opener.
-          onPress={() => navigation.dispatch(StackActions.replace('AttendanceHistory'))}
-          style={componentStyles.filledButton}
-          contentStyle={styles.viewContent}
-          labelStyle={[componentStyles.filledButtonLabel, styles.viewLabel]}
-          testID="saved.view"
-        >
-          View Attendance
-        </Button>
-        <Button
-          mode="outlined"
-          onPress={popPage}
-          style={[componentStyles.outlinedButton, styles.backButton]}
-          contentStyle={styles.backContent}
-          labelStyle={[componentStyles.outlinedButtonLabel, styles.backLabel]}
-          testID="saved.back"
-        >
-          Back to Classes
-        </Button>
-      </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface, paddingHorizontal: 24 },
+  body: { flex: 1, paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 110,

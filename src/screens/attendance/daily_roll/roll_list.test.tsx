@@ -10,7 +10,7 @@ import { RollMarks } from './roll_marks';
 // student's status: counting both tells what a mark redraws.
 const drawnRows: string[] = [];
 const drawnSelectors: number[] = [];
-jest.mock('@/widgets/student_avatar', () => ({
+jest.mock('@/widgets/images/student_avatar', () => ({
   StudentAvatar: ({ name }: { name: string }) => {
     drawnRows.push(name);
     return null;

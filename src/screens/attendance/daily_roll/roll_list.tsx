@@ -22,7 +22,7 @@ import {
 } from '@/models/attendance_models';
 import { AppColors, RollColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
-import { StudentAvatar } from '@/widgets/student_avatar';
+import { StudentAvatar } from '@/widgets/images/student_avatar';
 
 import type { PopupMenuEntry } from './popup_menu';
 import { type RollMarks, useRollCounts, useRowStatus } from './roll_marks';

@@ -6,7 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -21,7 +21,7 @@ import {
   RollColors,
   RollDatePickerColors,
 } from '@/theme/app_theme';
-import type { IconName } from '@/widgets/icon_name';
+import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
 import { PopupMenu } from './popup_menu';
 import { useRollDatePicker } from './roll_date_picker';
@@ -54,15 +54,7 @@ function openRollStudent(student: StudentAttendanceItem, className: string): voi
   });
 }
 
-function barIcon(name: IconName) {
-  return function BarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
 const BOTTOM_ACTION_HEIGHT = 56;
-/** Paper's small app bar. */
-const APP_BAR_HEIGHT = 64;
 const BAND_FADE = 28;
 
 /** The daily roll of the class the opener passes, on today's date to begin with. */
@@ -105,32 +97,36 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
   const endSpace = BOTTOM_ACTION_HEIGHT + BAND_FADE + 16 + bottom;
 
   return (
-    <View style={styles.page} testID="roll.screen">
-      <Appbar.Header style={componentStyles.appBar} mode="small">
-        <Appbar.BackAction onPress={popPage} testID="roll.back" />
-        <Appbar.Content title="Take Attendance" titleStyle={styles.barTitle} />
-        <Tooltip title="Attendance History">
-          <Appbar.Action
-            icon={barIcon('history')}
+    <ScreenFrame
+      title="Take Attendance"
+      onBack={popPage}
+      backTestID="roll.back"
+      actions={
+        <>
+          <HeaderAction
+            icon="history"
+            label="Attendance History"
+            tooltip
             onPress={() =>
               pushPage({
                 name: 'AttendanceHistory',
                 params: { classId: assignment.id, className },
               })
             }
-            accessibilityLabel="Attendance History"
             testID="roll.history"
           />
-        </Tooltip>
-        {showMarkAll ? (
-          <Appbar.Action
-            icon={barIcon('more-vert')}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Mark all"
-            testID="roll.menu"
-          />
-        ) : null}
-      </Appbar.Header>
+          {showMarkAll ? (
+            <HeaderAction
+              icon="more-vert"
+              label="Mark all"
+              onPress={() => setMenuOpen(true)}
+              testID="roll.menu"
+            />
+          ) : null}
+        </>
+      }
+      testID="roll.screen"
+    >
       {loading ? (
         <View style={styles.centred}>
           <ActivityIndicator color={AppColors.primary} testID="roll.loading" />
@@ -188,11 +184,11 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
               value={search}
               onChangeText={setSearch}
               placeholder="Search students by name or roll no..."
-              left={<TextInput.Icon icon={barIcon('search')} />}
+              left={<TextInput.Icon icon={materialIcon('search')} />}
               right={
                 search !== '' ? (
                   <TextInput.Icon
-                    icon={barIcon('clear')}
+                    icon={materialIcon('clear')}
                     onPress={() => setSearch('')}
                     accessibilityLabel="Clear search"
                     testID="roll.search.clear"
@@ -223,14 +219,14 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
       )}
       <PopupMenu
         visible={menuOpen && showMarkAll}
-        place={{ top: top + APP_BAR_HEIGHT, right: 8 }}
+        place={{ top: top + HEADER_HEIGHT, right: 8 }}
         entries={MARK_ALL_ENTRIES}
         onDismiss={closeMenu}
         onPick={markAll}
         testID="roll.menu.list"
       />
       {datePicker}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -289,8 +285,6 @@ function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  barTitle: { color: AppColors.text, fontSize: 20, fontWeight: '700' },
   menu: { backgroundColor: AppColors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },

@@ -3,7 +3,7 @@
 // synchronously, so two quick actions never work on a stale copy.
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { type HolidayRow, TeacherApi } from '@/api/teacher_api';
 import {
@@ -15,6 +15,8 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { type BsDate, bsDateKey, compareBsDates } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { CacheService } from '@/services/cache_service';
+import { useShownRef } from '@/state/shown_ref';
+import { useLatestLoad } from '@/state/use_latest_load';
 import { showMessage } from '@/widgets/app_messenger';
 
 import { RollMarks } from './roll_marks';
@@ -121,10 +123,7 @@ export function useTakeAttendanceList(
   const api = useMemo(() => new TeacherApi(), []);
   const [state, setState] = useState(() => initialState(assignment));
   const latest = useRef(state);
-  const mounted = useRef(true);
-  // Only the answer to the newest roster request lands: an earlier date's answer that arrives late
-  // is dropped, so the roster shown (and saved) is always the selected date's.
-  const newestLoad = useRef(0);
+  const shown = useShownRef();
 
   const apply = useCallback((action: Action) => {
     latest.current = reduce(latest.current, action);
@@ -140,40 +139,32 @@ export function useTakeAttendanceList(
     [assignment],
   );
 
-  const fetchAttendance = useCallback(async () => {
-    const load = ++newestLoad.current;
-    const date = latest.current.selectedDate;
-    const isCurrent = () => mounted.current && load === newestLoad.current;
-    try {
-      const answer = await api.getClassAttendance(assignment.id, bsDateKey(date));
-      if (!isCurrent()) return;
-      apply({ type: 'loaded', answer: readRollAnswer(answer, context()) });
-    } catch (error) {
-      if (!isCurrent()) return;
-      debugLog(`TakeAttendanceListScreen _fetchAttendance error: ${String(error)}`);
-      apply({ type: 'loadFailed', day: failedRollDay(context()) });
-    }
-  }, [api, apply, assignment, context]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const fetchHolidays = async () => {
-      const calendar = await api.getCalendarHolidaysData();
-      if (!mounted.current) return;
+  // The holidays go out first, then the roster.
+  const loadHolidays = useCallback(() => api.getCalendarHolidaysData(), [api]);
+  useLatestLoad(loadHolidays, {
+    onData: (calendar) =>
       apply({
         type: 'holidays',
         sundayHoliday: calendar.is_sunday_holiday,
         holidays: calendar.holidays,
-      });
-    };
-    void fetchHolidays().catch((error: unknown) =>
-      debugLog(`TakeAttendanceListScreen _fetchHolidays error: ${String(error)}`),
-    );
-    void fetchAttendance();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, apply, fetchAttendance]);
+      }),
+    onError: (error) => debugLog(`TakeAttendanceListScreen _fetchHolidays error: ${String(error)}`),
+  });
+
+  const loadRoster = useCallback(
+    () => api.getClassAttendance(assignment.id, bsDateKey(latest.current.selectedDate)),
+    [api, assignment],
+  );
+  // Only the answer to the newest roster request lands: an earlier date's answer that arrives late
+  // is dropped, so the roster shown (and saved) is always the selected date's. The roll keeps its
+  // own loading flag, which the save reads synchronously.
+  const { reload: fetchAttendance } = useLatestLoad(loadRoster, {
+    onData: (answer) => apply({ type: 'loaded', answer: readRollAnswer(answer, context()) }),
+    onError: (error) => {
+      debugLog(`TakeAttendanceListScreen _fetchAttendance error: ${String(error)}`);
+      apply({ type: 'loadFailed', day: failedRollDay(context()) });
+    },
+  });
 
   const pickDate = useCallback(
     (date: BsDate) => {
@@ -211,13 +202,13 @@ export function useTakeAttendanceList(
     try {
       await api.saveDetailedAttendance(attendance, assignment.id, bsDateKey(date));
     } catch (error) {
-      if (!mounted.current) return;
+      if (!shown.current) return;
       debugLog(`TakeAttendanceListScreen _saveAttendance error: ${String(error)}`);
       apply({ type: 'saving', saving: false });
       showMessage(saveFailureText(error), 'failure');
       return;
     }
-    if (!mounted.current) return;
+    if (!shown.current) return;
     void CacheService.save(completionRecordKey(assignment.id, date), completionRecord(counts));
     void CacheService.remove(legacyCompletionKey(assignment.id));
     // The class assignment tells its opener about today; a roll of an earlier day leaves it alone.
@@ -232,7 +223,7 @@ export function useTakeAttendanceList(
         ...counts,
       }),
     );
-  }, [api, apply, assignment, navigation]);
+  }, [api, apply, assignment, navigation, shown]);
 
   return { state, pickDate, markAll, edit, save };
 }

@@ -2,9 +2,9 @@
 // calendar coloured by each day's roll, and the details of the chosen day.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { TeacherApi } from '@/api/teacher_api';
 import type { AttendanceHistoryRecord, HistoryStudent } from '@/models/attendance_models';
@@ -15,9 +15,11 @@ import { type BsDate, bsToday } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { ClassPickerSheet, ClassSelectorCard } from '@/screens/attendance/class_picker_sheet';
 import { openStudentAttendance } from '@/screens/attendance/student_attendance/student_attendance_link';
-import { AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
+import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
+import { AppColors, WidgetShadows } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   absentDayCount,
@@ -196,56 +198,60 @@ function useHistoryState(classId: number | null, className: string | null) {
   const api = useMemo(() => new TeacherApi(), []);
   const [state, setState] = useState(() => initialState(classId, className));
   const latest = useRef(state);
-  const mounted = useRef(true);
-  // Only the newest request for the month's records may land: answers to earlier month, class or
-  // refresh requests that arrive later are dropped, so the page never shows a month it has left.
-  const newestRequest = useRef(0);
 
   const apply = useCallback((action: Action) => {
     latest.current = reduce(latest.current, action);
     setState(latest.current);
   }, []);
 
-  const fetchHistoryData = useCallback(async () => {
-    const request = ++newestRequest.current;
-    apply({ type: 'historyStart' });
+  const loadRecords = useCallback(() => {
     const { classId: shownClass, shown } = latest.current;
-    const isCurrent = () => mounted.current && request === newestRequest.current;
-    try {
-      const answer = await api.getAttendanceHistory(shownClass, String(shown.month));
-      if (!isCurrent()) return;
-      apply({ type: 'historyLoaded', answer: readHistoryAnswer(answer) });
-    } catch (error) {
-      if (!isCurrent()) return;
+    return api.getAttendanceHistory(shownClass, String(shown.month));
+  }, [api]);
+  // Only the newest request for the month's records may land: answers to earlier month, class or
+  // refresh requests that arrive later are dropped, so the page never shows a month it has left.
+  const { reload: reloadRecords, pulling } = useLatestLoad(loadRecords, {
+    auto: false,
+    onData: (answer) => apply({ type: 'historyLoaded', answer: readHistoryAnswer(answer) }),
+    onError: (error) => {
       debugLog(`AttendanceHistoryScreen _fetchHistoryData error: ${String(error)}`);
       apply({ type: 'historyFailed' });
-    }
-  }, [api, apply]);
+    },
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    const loadClassesAndFetch = async () => {
+  const fetchHistoryData = useCallback(
+    (options?: ReloadOptions) => {
+      apply({ type: 'historyStart' });
+      return reloadRecords(options);
+    },
+    [apply, reloadRecords],
+  );
+
+  // The page waits for the teacher's classes (when they can be had) and the school's holidays.
+  const loadPage = useCallback(
+    async (_options: ReloadOptions, isLatest: () => boolean) => {
       try {
         const dashboard = await api.dashboard();
-        if (mounted.current) apply({ type: 'classes', classes: dashboard.myClasses });
+        // The first class is taken at once, before the holidays are in.
+        if (isLatest()) apply({ type: 'classes', classes: dashboard.myClasses });
       } catch (error) {
         debugLog(`AttendanceHistoryScreen _loadClassesAndFetch error: ${String(error)}`);
       }
-      const calendar = await api.getCalendarHolidaysData();
-      if (!mounted.current) return;
+      return api.getCalendarHolidaysData();
+    },
+    [api, apply],
+  );
+  useLatestLoad(loadPage, {
+    onData: (calendar) => {
       apply({
         type: 'holidays',
         sundayHoliday: calendar.is_sunday_holiday,
         entries: calendarHolidayEntries(calendar.holidays),
       });
       apply({ type: 'pageReady' });
-      await fetchHistoryData();
-    };
-    void loadClassesAndFetch();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, apply, fetchHistoryData]);
+      void fetchHistoryData();
+    },
+  });
 
   const changeCalendarMonth = useCallback(
     (step: number) => {
@@ -271,23 +277,26 @@ function useHistoryState(classId: number | null, className: string | null) {
     [apply, fetchHistoryData],
   );
 
-  return { state, apply, fetchHistoryData, changeCalendarMonth, showTodaysMonth, chooseClass };
+  return {
+    state,
+    apply,
+    fetchHistoryData,
+    pulling,
+    changeCalendarMonth,
+    showTodaysMonth,
+    chooseClass,
+  };
 }
 
 /** The monthly attendance history of a class; without a class, the teacher's first class. */
 export function AttendanceHistoryScreen({ route }: Props) {
   const { classId = null, className = null } = route.params ?? {};
   const history = useHistoryState(classId, className);
-  const { state, apply, fetchHistoryData } = history;
+  const { state, apply, fetchHistoryData, pulling } = history;
   const [today] = useState(() => todayOrNull() ?? { ...state.shown, day: 1 });
   const [picking, setPicking] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    await fetchHistoryData();
-    setPulling(false);
-  }, [fetchHistoryData]);
+  const onRefresh = useCallback(() => fetchHistoryData({ pull: true }), [fetchHistoryData]);
 
   const onSelectDay = useCallback(
     (cell: DayCell) => apply({ type: 'selectDay', selection: selectionForTap(cell) }),
@@ -346,19 +355,22 @@ export function AttendanceHistoryScreen({ route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="history.screen">
-      <Appbar.Header style={componentStyles.appBar} mode="small" statusBarHeight={0}>
-        <Appbar.BackAction onPress={popPage} testID="history.back" />
-        <Appbar.Content title="Attendance History" titleStyle={styles.barTitle} />
-        <Tooltip title="Refresh">
-          <Appbar.Action
-            icon={barIcon('refresh')}
-            onPress={() => void fetchHistoryData()}
-            accessibilityLabel="Refresh"
-            testID="history.refresh"
-          />
-        </Tooltip>
-      </Appbar.Header>
+    <ScreenFrame
+      title="Attendance History"
+      onBack={popPage}
+      backTestID="history.back"
+      topInset={false}
+      actions={
+        <HeaderAction
+          icon="refresh"
+          label="Refresh"
+          tooltip
+          onPress={() => void fetchHistoryData()}
+          testID="history.refresh"
+        />
+      }
+      testID="history.screen"
+    >
       {state.pageLoading ? (
         <View style={styles.centred} testID="history.page-loading">
           <ActivityIndicator color={AppColors.primary} />
@@ -392,14 +404,8 @@ export function AttendanceHistoryScreen({ route }: Props) {
           onClose={() => setPicking(false)}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
-}
-
-function barIcon(name: IconName) {
-  return function BarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
 }
 
 function MonthFigures({ state }: { state: HistoryState }) {
@@ -510,15 +516,6 @@ function DaySectionTop({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.surface,
-  },
-  barTitle: {
-    color: AppColors.text,
-    fontSize: 20,
-    fontWeight: '700',
-  },
   centred: {
     flex: 1,
     alignItems: 'center',

@@ -3,9 +3,8 @@
 // and a button that calls the school's parent contact number.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/api_service';
@@ -15,11 +14,14 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { parentContactNumber } from '@/platform/app_config';
 import { debugLog } from '@/platform/debug_log';
 import { canOpen, open } from '@/platform/url_launcher';
-import { AppColors, AppShadows, componentStyles, StudentAttendanceColors } from '@/theme/app_theme';
+import { useShownRef } from '@/state/shown_ref';
+import { useLatestLoad } from '@/state/use_latest_load';
+import { AppColors, AppShadows, StudentAttendanceColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { ErrorView } from '@/widgets/error_view';
 import type { IconName } from '@/widgets/icon_name';
 import { LoadingView } from '@/widgets/loading_view';
+import { ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   entryDateLine,
@@ -73,37 +75,22 @@ const STATUS_LOOK: Record<
  */
 function useStudentFigures(studentId: number | null) {
   const [apiService] = useState(() => new ApiService());
-  const [figures, setFigures] = useState<Figures>({ kind: 'loading' });
-  const shown = useRef(true);
+  const shown = useShownRef();
 
-  const fetchFigures = useCallback(async () => {
-    let next: Figures;
+  const loadFigures = useCallback(async (): Promise<Figures> => {
     try {
       if (studentId === null) throw new Error('The student has no id');
       const answer = await apiService.getStudentResults(studentId);
-      next =
-        answer === null
-          ? { kind: 'failed', message: LOAD_FAILURE_TEXT }
-          : { kind: 'shown', figures: readStudentAttendance(answer, new Date()) };
+      return answer === null
+        ? { kind: 'failed', message: LOAD_FAILURE_TEXT }
+        : { kind: 'shown', figures: readStudentAttendance(answer, new Date()) };
     } catch (error) {
       debugLog(`StudentAttendanceDetailScreen load error: ${String(error)}`);
-      next = { kind: 'failed', message: LOAD_FAILURE_TEXT };
+      return { kind: 'failed', message: LOAD_FAILURE_TEXT };
     }
-    if (shown.current) setFigures(next);
   }, [apiService, studentId]);
-
-  const retry = useCallback(async () => {
-    setFigures({ kind: 'loading' });
-    await fetchFigures();
-  }, [fetchFigures]);
-
-  useEffect(() => {
-    shown.current = true;
-    void fetchFigures();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchFigures]);
+  const { loading, data, retry } = useLatestLoad(loadFigures);
+  const figures: Figures = loading || data === undefined ? { kind: 'loading' } : data;
 
   return { figures, retry, shown };
 }
@@ -131,17 +118,13 @@ export function StudentAttendanceDetailScreen({ route }: StudentAttendanceDetail
   }, [shown]);
 
   return (
-    <View style={styles.page} testID="student-attendance">
-      <Appbar.Header style={componentStyles.appBar} mode="small">
-        <Appbar.Action
-          icon={BackIcon}
-          color={AppColors.text}
-          onPress={popPage}
-          accessibilityLabel="Back"
-          testID="student-attendance.back"
-        />
-        <Appbar.Content title="Student Attendance" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+    <ScreenFrame
+      title="Student Attendance"
+      titleColour={AppColors.primary}
+      onBack={popPage}
+      backTestID="student-attendance.back"
+      testID="student-attendance"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.studentCard]}>
           <View style={styles.rollBadge}>
@@ -179,12 +162,8 @@ export function StudentAttendanceDetailScreen({ route }: StudentAttendanceDetail
           <Text style={styles.contactText}>Contact Parent</Text>
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
-}
-
-function BackIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="arrow-back" size={size} color={color} />;
 }
 
 function FiguresView({ figures }: { figures: StudentAttendanceFigures }) {
@@ -257,8 +236,6 @@ function RecentEntry({ entry, testID }: { entry: RecentDay; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  barTitle: { color: AppColors.primary, fontWeight: '700', fontSize: 20 },
   content: { padding: 16, gap: 16, paddingBottom: 24 },
   card: {
     borderRadius: 16,

@@ -1,8 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/navigator';
 import {
@@ -11,14 +9,11 @@ import {
   type SubjectRow,
 } from '@/screens/parent/marksheet/parent_native_marksheet_values';
 import { AppColors, AppShadows, componentStyles, DocumentColors } from '@/theme/app_theme';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentNativeMarksheet'>;
 
 const VIEW_PDF = 'View Official PDF';
-
-function PdfIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="picture-as-pdf" size={size} color={color} />;
-}
 
 function InfoLine({ row }: { row: InfoRow }) {
   return (
@@ -77,20 +72,20 @@ export function ParentNativeMarksheetScreen({ navigation, route }: Props) {
   const resultColour = view.passed ? AppColors.success : AppColors.error;
 
   return (
-    <View style={styles.page} testID="marksheet.screen">
-      <Appbar.Header style={componentStyles.appBar} mode="small">
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
-        <Appbar.Content title="Marksheet" titleStyle={styles.barTitle} />
-        <Tooltip title={VIEW_PDF}>
-          <Appbar.Action
-            icon={PdfIcon}
-            color={AppColors.primary}
-            accessibilityLabel={VIEW_PDF}
-            testID="marksheet.pdf"
-            onPress={() => navigation.push('ParentPdfViewer', { student, exam })}
-          />
-        </Tooltip>
-      </Appbar.Header>
+    <ScreenFrame
+      title="Marksheet"
+      onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+      actions={
+        <HeaderAction
+          icon="picture-as-pdf"
+          label={VIEW_PDF}
+          tooltip
+          onPress={() => navigation.push('ParentPdfViewer', { student, exam })}
+          testID="marksheet.pdf"
+        />
+      }
+      testID="marksheet.screen"
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[componentStyles.card, AppShadows.card]}>
           <View style={styles.header}>
@@ -142,7 +137,7 @@ export function ParentNativeMarksheetScreen({ navigation, route }: Props) {
           </View>
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -150,8 +145,6 @@ export function ParentNativeMarksheetScreen({ navigation, route }: Props) {
 const INNER_RADIUS = 15;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  barTitle: { fontSize: 20, fontWeight: '700', color: AppColors.text },
   scroll: { padding: 16 },
   header: {
     backgroundColor: AppColors.primaryTint,

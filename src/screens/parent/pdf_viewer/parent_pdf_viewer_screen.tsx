@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -13,9 +12,10 @@ import {
   pdfRequestHeaders,
   pdfViewerAddress,
 } from '@/screens/parent/pdf_viewer/parent_pdf_viewer_address';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, componentStyles } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
-import { useShownRef } from '@/widgets/shown_ref';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentPdfViewer'>;
 
@@ -29,10 +29,6 @@ interface Message {
   durationMs: number;
   /** Tells two bars with the same text apart, so a repeated failure shows again. */
   id: number;
-}
-
-function DownloadIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="download" size={size} color={color} />;
 }
 
 /**
@@ -95,24 +91,16 @@ export function ParentPdfViewerScreen({ navigation, route }: Props) {
   }, [address, headers, mounted, showMessage]);
 
   return (
-    <View style={styles.page} testID="pdf.viewer">
-      <Appbar.Header style={styles.bar} mode="small">
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={AppColors.white} onPress={navigation.goBack} />
-        ) : null}
-        <Appbar.Content
-          title={title ?? DEFAULT_TITLE}
-          color={AppColors.white}
-          titleStyle={styles.title}
-        />
-        <Appbar.Action
-          icon={DownloadIcon}
-          color={AppColors.white}
-          onPress={download}
-          accessibilityLabel="Download"
-          testID="pdf.download"
-        />
-      </Appbar.Header>
+    <ScreenFrame
+      title={title ?? DEFAULT_TITLE}
+      look="primary"
+      titleType="document"
+      onBack={navigation.canGoBack() ? navigation.goBack : undefined}
+      actions={
+        <HeaderAction icon="download" label="Download" onPress={download} testID="pdf.download" />
+      }
+      testID="pdf.viewer"
+    >
       <View style={styles.body}>
         <PdfView
           url={address}
@@ -138,14 +126,11 @@ export function ParentPdfViewerScreen({ navigation, route }: Props) {
       >
         {message?.text ?? ''}
       </Snackbar>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  bar: { backgroundColor: AppColors.primary },
-  title: { fontSize: 18, fontWeight: '600' },
   body: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -1,3 +1,5 @@
+import '@test/stand_ins/teacher_shell_tabs';
+
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { withSignedInServer } from '@test/api_test_env';
 import { reply } from '@test/http_test_server';
@@ -20,27 +22,6 @@ import {
 import { setFakePushToken } from '@/platform/push_token/fake';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UpdateService } from '@/services/update_service';
-
-// The tabs are other screens with loads of their own; here each stands in as a page that keeps a
-// count of its own, so that a tab that was rebuilt would show 0 again.
-jest.mock('@/screens/teacher_home/teacher_dashboard/teacher_dashboard_screen', () => ({
-  // The home's header avatar opens the Profile tab.
-  TeacherDashboardScreen: jest
-    .requireActual('@test/shell_tab_stand_ins')
-    .countingTabWithShortcut('home', 'onNavigateToTab', 4),
-}));
-jest.mock('@/screens/news/events_screen', () => ({
-  EventsScreen: jest.requireActual('@test/shell_tab_stand_ins').countingTab('events'),
-}));
-jest.mock('@/screens/exams/exams_screen', () => ({
-  ExamsScreen: jest.requireActual('@test/shell_tab_stand_ins').countingTab('exams'),
-}));
-jest.mock('@/screens/assignments/teacher_assignments_screen', () => ({
-  TeacherAssignmentsScreen: jest.requireActual('@test/shell_tab_stand_ins').countingTab('tasks'),
-}));
-jest.mock('@/screens/profile/teacher_profile_screen', () => ({
-  TeacherProfileScreen: jest.requireActual('@test/shell_tab_stand_ins').countingTab('profile'),
-}));
 
 const env = withSignedInServer();
 

@@ -1,10 +1,8 @@
 // The teacher's home after start-up or sign-in (and the shell of every staff user who is neither a
 // school nor a super administrator): a top bar with the logo and the notifications bell, five tabs
 // kept alive side by side, and the floating bottom bar.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
 import { pushForResult } from '@/navigation/navigation_actions';
@@ -27,8 +25,9 @@ import { TeacherDashboardScreen } from '@/screens/teacher_home/teacher_dashboard
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UpdateService } from '@/services/update_service';
 import { useObservable } from '@/state/observable';
-import { AppColors, AppTypography, componentStyles } from '@/theme/app_theme';
+import { AppColors, AppTypography } from '@/theme/app_theme';
 import { badgeCountText } from '@/utils/badge_count';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 import { StylishBottomNavBar, type StylishNavItem } from '@/widgets/shell/stylish_bottom_nav_bar';
 
 const NAV_ITEMS: readonly StylishNavItem[] = [
@@ -111,8 +110,8 @@ export function MainNavigationScreen() {
   const showHome = useCallback(() => setCurrentIndex(0), []);
 
   return (
-    <View style={styles.page} testID="teacher.shell">
-      <Appbar.Header style={componentStyles.appBar}>
+    <ScreenFrame
+      title={
         <ShellTitle
           title="Pelorin"
           logoSize={28}
@@ -120,9 +119,15 @@ export function MainNavigationScreen() {
           titleStyle={styles.title}
           testID="teacher.shell.title"
         />
-        <NotificationsBell onPress={() => void openNotifications()} />
-        <View style={styles.endSpace} />
-      </Appbar.Header>
+      }
+      actions={
+        <>
+          <NotificationsBell onPress={() => void openNotifications()} />
+          <View style={styles.endSpace} />
+        </>
+      }
+      testID="teacher.shell"
+    >
       <View style={styles.rule} />
       {loading ? (
         <View style={styles.centre}>
@@ -157,7 +162,7 @@ export function MainNavigationScreen() {
         onShowFirstTab={showHome}
         message="Are you sure you want to exit Pelorin?"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -167,17 +172,14 @@ function NotificationsBell({ onPress }: { onPress: () => void }) {
   const badge = badgeCountText(count);
   return (
     <View>
-      <Tooltip title="Notifications">
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name="notifications-none" size={size} color={color} />
-          )}
-          color={AppColors.primary}
-          onPress={onPress}
-          accessibilityLabel="Notifications"
-          testID="teacher.shell.bell"
-        />
-      </Tooltip>
+      <HeaderAction
+        icon="notifications-none"
+        label="Notifications"
+        tooltip
+        colour={AppColors.primary}
+        onPress={onPress}
+        testID="teacher.shell.bell"
+      />
       {badge !== null ? (
         <View style={styles.badge} pointerEvents="none" testID="teacher.shell.bell.badge">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -188,7 +190,6 @@ function NotificationsBell({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
   title: AppTypography.appBarTitle,
   endSpace: { width: 4 },
   rule: { height: 1, backgroundColor: AppColors.outline },

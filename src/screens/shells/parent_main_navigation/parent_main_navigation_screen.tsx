@@ -13,7 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Tooltip } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ApiService, type JsonObject, type LinkedStudent } from '@/api/api_service';
 import { showRoleSelection } from '@/navigation/navigation_actions';
@@ -43,7 +43,9 @@ import { KeptAliveTabs, ShellTitle } from '@/screens/shells/shell_tabs';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useObservable } from '@/state/observable';
-import { AppColors, AppShadows, ShellColors } from '@/theme/app_theme';
+import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
+import { AppColors, AppShadows, AppTypography, HeaderLooks, ShellColors } from '@/theme/app_theme';
+import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 import { StylishBottomNavBar, type StylishNavItem } from '@/widgets/shell/stylish_bottom_nav_bar';
 
 export const NO_LINKED_STUDENTS = 'No linked students found.';
@@ -58,6 +60,19 @@ interface Children {
   selected: number;
 }
 
+/** The selected child's dashboard, with the children as its answer refreshed them. */
+interface ShellDashboard {
+  answer: JsonObject;
+  children: Children | null;
+}
+
+/** A failure of the dashboard load that the shell names itself. */
+class DashboardFailure extends Error {}
+
+function failureText(error: unknown): string {
+  return error instanceof DashboardFailure ? error.message : DASHBOARD_LOAD_FAILED;
+}
+
 export function ParentMainNavigationScreen({ route }: Props) {
   const { params } = route;
   // What the shell was opened with stays as it was for the shell's life.
@@ -70,9 +85,6 @@ export function ParentMainNavigationScreen({ route }: Props) {
   const [apiService] = useState(() => new ApiService());
   const [children, setChildrenState] = useState<Children>({ linked: [], selected: 0 });
   const [currentTab, setCurrentTab] = useState(0);
-  const [dashboard, setDashboard] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [academicsIdentity, setAcademicsIdentity] = useState(0);
   const [sheet, setSheet] = useState({ open: false, opening: 0 });
   const [askingLogout, setAskingLogout] = useState(false);
@@ -84,53 +96,51 @@ export function ParentMainNavigationScreen({ route }: Props) {
     childrenRef.current = next;
     setChildrenState(next);
   }, []);
-  // Only the latest load applies its answer, so the dashboard shown is always the selected child's.
-  const latestLoad = useRef(0);
-
-  const loadDashboardData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const { linked, selected } = childrenRef.current;
-    if (linked.length === 0) {
-      setLoading(false);
-      setError(NO_LINKED_STUDENTS);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    const identity = selectedIdentity(linked, selected, given);
-    const answer = await apiService.getParentDashboard(
-      identity.studentId,
-      identity.registrationNumber,
-      identity.dateOfBirth,
-    );
-    const current = () => shown.current && load === latestLoad.current;
-    if (!current()) return;
-    if (!answer) {
-      setLoading(false);
-      setError(DASHBOARD_LOAD_FAILED);
-      return;
-    }
-    if (isJsonObject(answer.student)) {
-      const student = answer.student;
-      const refreshed = linked.map((entry, index) =>
-        index === selected ? refreshedEntry(entry, student) : entry,
-      );
-      try {
-        await apiService.saveLinkedStudents(refreshed);
-        await apiService.saveParentSession(
-          student,
+  const loadDashboard = useCallback(
+    (_options: ReloadOptions, isLatest: () => boolean): Promise<ShellDashboard> => {
+      const { linked, selected } = childrenRef.current;
+      // With no child linked there is nothing to ask for: the failure shows at once.
+      if (linked.length === 0) throw new DashboardFailure(NO_LINKED_STUDENTS);
+      const identity = selectedIdentity(linked, selected, given);
+      const ask = async (): Promise<ShellDashboard> => {
+        const answer = await apiService.getParentDashboard(
+          identity.studentId,
           identity.registrationNumber,
           identity.dateOfBirth,
         );
-      } catch (failure) {
-        debugLog(`ParentMainNavigationScreen loadDashboardData error: ${String(failure)}`);
-      }
-      if (!current()) return;
-      setChildren({ linked: refreshed, selected });
-    }
-    setDashboard(answer);
-    setLoading(false);
-  }, [apiService, given, setChildren]);
+        if (!answer) throw new DashboardFailure(DASHBOARD_LOAD_FAILED);
+        // Only the newest load's answer refreshes the stored children.
+        if (!isJsonObject(answer.student) || !isLatest()) return { answer, children: null };
+        const student = answer.student;
+        const refreshed = linked.map((entry, index) =>
+          index === selected ? refreshedEntry(entry, student) : entry,
+        );
+        try {
+          await apiService.saveLinkedStudents(refreshed);
+          await apiService.saveParentSession(
+            student,
+            identity.registrationNumber,
+            identity.dateOfBirth,
+          );
+        } catch (failure) {
+          debugLog(`ParentMainNavigationScreen loadDashboardData error: ${String(failure)}`);
+        }
+        return { answer, children: { linked: refreshed, selected } };
+      };
+      return ask();
+    },
+    [apiService, given],
+  );
+  // Only the latest load applies its answer, so the dashboard shown is always the selected child's.
+  const dashboardLoad = useLatestLoad(loadDashboard, {
+    auto: false,
+    onData: ({ children: refreshed }) => {
+      if (refreshed !== null) setChildren(refreshed);
+    },
+  });
+  const { loading, reload: loadDashboardData } = dashboardLoad;
+  const dashboard = dashboardLoad.data?.answer ?? null;
+  const error = dashboardLoad.failed ? failureText(dashboardLoad.error) : null;
 
   /** Makes the entry the stored parent session when it holds a student record. */
   const rememberSession = useCallback(
@@ -151,31 +161,36 @@ export function ParentMainNavigationScreen({ route }: Props) {
     [apiService, given],
   );
 
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      if (given.student) {
-        try {
-          await apiService.addLinkedStudent(
-            given.student,
-            given.registrationNumber,
-            given.dateOfBirth,
-          );
-        } catch (failure) {
-          debugLog(`ParentMainNavigationScreen addLinkedStudent error: ${String(failure)}`);
-        }
-      }
-      let linked: LinkedStudent[] = [];
+  // The children linked on this device, the one the shell was opened for among them.
+  const loadLinked = useCallback(async () => {
+    if (given.student) {
       try {
-        linked = await apiService.getLinkedStudents();
+        await apiService.addLinkedStudent(
+          given.student,
+          given.registrationNumber,
+          given.dateOfBirth,
+        );
       } catch (failure) {
-        debugLog(`ParentMainNavigationScreen getLinkedStudents error: ${String(failure)}`);
+        debugLog(`ParentMainNavigationScreen addLinkedStudent error: ${String(failure)}`);
       }
-      if (!shown.current) return;
+    }
+    try {
+      return await apiService.getLinkedStudents();
+    } catch (failure) {
+      debugLog(`ParentMainNavigationScreen getLinkedStudents error: ${String(failure)}`);
+      return [];
+    }
+  }, [apiService, given]);
+  useLatestLoad(loadLinked, {
+    onData: (linked) => {
       // The shell always starts on the first linked child, whichever child it was opened for.
       setChildren({ linked, selected: 0 });
-      await loadDashboardData();
-    })();
+      void loadDashboardData();
+    },
+  });
+
+  useEffect(() => {
+    shown.current = true;
     const frame = requestAnimationFrame(() => {
       if (shown.current) NotificationRouterService.initialize();
     });
@@ -183,8 +198,6 @@ export function ParentMainNavigationScreen({ route }: Props) {
       shown.current = false;
       cancelAnimationFrame(frame);
     };
-    // Runs once, when the shell opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const switchStudent = useCallback(
@@ -257,8 +270,9 @@ export function ParentMainNavigationScreen({ route }: Props) {
   const identity = selectedIdentity(linked, selected, given);
 
   return (
-    <View style={styles.page} testID="parent.shell">
-      <Appbar.Header style={styles.bar}>
+    <ScreenFrame
+      look="primary"
+      title={
         <ShellTitle
           title="Pelorin Parent"
           logoSize={26}
@@ -266,19 +280,27 @@ export function ParentMainNavigationScreen({ route }: Props) {
           titleStyle={styles.title}
           testID="parent.shell.title"
         />
-        <BarAction
-          label="Add Child"
-          icon="person-add"
-          onPress={openSheet}
-          testID="parent.addChild"
-        />
-        <BarAction
-          label="Logout"
-          icon="logout"
-          onPress={() => setAskingLogout(true)}
-          testID="parent.logout"
-        />
-      </Appbar.Header>
+      }
+      actions={
+        <>
+          <HeaderAction
+            icon="person-add"
+            label="Add Child"
+            tooltip
+            onPress={openSheet}
+            testID="parent.addChild"
+          />
+          <HeaderAction
+            icon="logout"
+            label="Logout"
+            tooltip
+            onPress={() => setAskingLogout(true)}
+            testID="parent.logout"
+          />
+        </>
+      }
+      testID="parent.shell"
+    >
       {linked.length > 1 ? (
         <ChildSwitcherBar
           linked={linked}
@@ -347,31 +369,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
         onShowFirstTab={showProfileTab}
         message="Are you sure you want to exit Pelorin?"
       />
-    </View>
-  );
-}
-
-function BarAction({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: 'person-add' | 'logout';
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Tooltip title={label}>
-      <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        color={AppColors.white}
-        onPress={onPress}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </Tooltip>
+    </ScreenFrame>
   );
 }
 
@@ -557,9 +555,7 @@ function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  bar: { backgroundColor: AppColors.primary, elevation: 0 },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: '700', letterSpacing: 0.3 },
+  title: { ...AppTypography.appBarTitle, color: HeaderLooks.primary.title },
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: {

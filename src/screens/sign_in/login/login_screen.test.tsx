@@ -1,3 +1,5 @@
+import '@test/stand_ins/way_in_pages';
+
 import { withTestServer } from '@test/api_test_env';
 import { refusedUrl, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor } from '@test/render';
@@ -6,18 +8,6 @@ import { currentPage, renderPage, stackRouteNames } from '@test/render_page';
 import { ApiService } from '@/api/api_service';
 import { navigationRef } from '@/navigation/navigator';
 import { AppColors } from '@/theme/app_theme';
-
-jest.mock('@/screens/shells/main_navigation/main_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('MainNavigationScreen', 'teacher.shell'),
-);
-jest.mock('@/screens/shells/admin_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('AdminNavigationScreen', 'admin.shell'),
-);
-jest.mock('@/screens/shells/super_admin_navigation_screen', () =>
-  jest
-    .requireActual('@test/shell_stand_ins')
-    .standIn('SuperAdminNavigationScreen', 'superadmin.shell'),
-);
 
 const LOGIN = '/api/v1/auth/login/';
 const ME = '/api/v1/auth/me/';

@@ -2,7 +2,7 @@
 // user's role decides the shell, which opens through the app-lock check in place of the whole stack.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { ApiService, type JsonObject, type ResultMap } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
@@ -15,9 +15,10 @@ import {
   SignInErrorBox,
 } from '@/screens/sign_in/sign_in_parts';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
-import { PelorinLogo } from '@/widgets/pelorin_logo';
-import { useShownRef } from '@/widgets/shown_ref';
+import { PelorinLogo } from '@/widgets/images/pelorin_logo';
+import { ScreenFrame } from '@/widgets/screen_frame';
 
 import { EMPTY_RESET_VALUE_TEXT, INVALID_CREDENTIALS_TEXT, resetLinkMessage } from './login_rules';
 
@@ -99,10 +100,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.page} testID="login.screen">
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={popPage} testID="login.back" />
-      </Appbar.Header>
+    <ScreenFrame look="clear" onBack={popPage} backTestID="login.back" testID="login.screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PelorinLogo size={90} showName showTagline />
         <View style={[styles.card, AppShadows.card]}>
@@ -182,7 +180,7 @@ export function LoginScreen() {
       >
         {message?.text ?? ''}
       </Snackbar>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -278,14 +276,6 @@ function ForgotPasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.surface,
-  },
-  bar: {
-    backgroundColor: 'transparent',
-    elevation: 0,
-  },
   column: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,3 +1,5 @@
+import '@test/stand_ins/way_in_pages';
+
 import { withTestServer } from '@test/api_test_env';
 import { refusedUrl, reply } from '@test/http_test_server';
 import { fireEvent, screen, waitFor } from '@test/render';
@@ -7,10 +9,6 @@ import { ApiService } from '@/api/api_service';
 import { navigationRef } from '@/navigation/navigator';
 import { chooseFakeDate, shownDatePicker } from '@/platform/date_picker/fake';
 import { failPushToken, setFakePushToken } from '@/platform/push_token/fake';
-
-jest.mock('@/screens/shells/parent_main_navigation/parent_main_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('ParentMainNavigationScreen', 'parent.shell'),
-);
 
 const PARENT_LOGIN = '/api/v1/results/public/parent-login/';
 const STUDENT = { id: 5, name: 'Aarav Shrestha', class_name: 'Class 6 A' };

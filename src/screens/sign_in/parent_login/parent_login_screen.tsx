@@ -26,9 +26,9 @@ import {
   SignInErrorBox,
 } from '@/screens/sign_in/sign_in_parts';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
+import { useShownRef } from '@/state/shown_ref';
 import { AppColors, AppShadows, EntryColors } from '@/theme/app_theme';
 import { withinTime } from '@/utils/time_bound';
-import { useShownRef } from '@/widgets/shown_ref';
 
 import {
   dateOfBirthPickerDays,

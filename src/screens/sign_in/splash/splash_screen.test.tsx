@@ -1,3 +1,5 @@
+import '@test/stand_ins/way_in_pages';
+
 import { reply, TestServer } from '@test/http_test_server';
 import { act, render, screen } from '@test/render';
 import { currentPage, renderPage, stackRouteNames } from '@test/render_page';
@@ -8,19 +10,6 @@ import * as preferences from '@/platform/preferences';
 import * as secureStorage from '@/platform/secure_storage';
 
 import { isSplashDestination, SplashEntranceLayout } from './splash_transition';
-
-jest.mock('@/screens/shells/main_navigation/main_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('MainNavigationScreen', 'teacher.shell'),
-);
-jest.mock('@/screens/shells/admin_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('AdminNavigationScreen', 'admin.shell'),
-);
-jest.mock('@/screens/shells/parent_main_navigation/parent_main_navigation_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('ParentMainNavigationScreen', 'parent.shell'),
-);
-jest.mock('@/screens/security/app_lock_screen', () =>
-  jest.requireActual('@test/shell_stand_ins').standIn('AppLockScreen', 'applock.screen'),
-);
 
 const STUDENT = { id: 5, name: 'Aarav Shrestha', class_name: 'Class 6 A' };
 

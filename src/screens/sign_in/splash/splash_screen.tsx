@@ -12,7 +12,7 @@ import { BrandGradientBackground } from '@/screens/sign_in/sign_in_parts';
 import { AppLockService } from '@/services/app_lock_service';
 import { AppColors, EntryColors } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
-import { PelorinLogo } from '@/widgets/pelorin_logo';
+import { PelorinLogo } from '@/widgets/images/pelorin_logo';
 
 import { replaceSplash } from './splash_transition';
 import { decideStartPage, type StartupSources } from './startup_decision';

@@ -1,3 +1,5 @@
+import '@test/stand_ins/teacher_home_pages';
+
 import { withSignedInServer } from '@test/api_test_env';
 import { type Handler, type RecordedRequest, reply } from '@test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '@test/render';
@@ -8,22 +10,6 @@ import { popPage } from '@/navigation/navigation_actions';
 import { CacheService } from '@/services/cache_service';
 
 import { completionKey, legacyCompletionKey, todayKeys } from './teacher_dashboard_rules';
-
-// The home is shown in the teacher shell; the other tabs and the roll stand in as plain pages.
-const standIn = (name: string) => jest.requireActual('@test/shell_tab_stand_ins').countingTab(name);
-jest.mock('@/screens/exams/exams_screen', () => ({ ExamsScreen: standIn('exams') }));
-jest.mock('@/screens/assignments/teacher_assignments_screen', () => ({
-  TeacherAssignmentsScreen: standIn('tasks'),
-}));
-jest.mock('@/screens/profile/teacher_profile_screen', () => ({
-  TeacherProfileScreen: standIn('profile'),
-}));
-jest.mock('@/screens/attendance/daily_roll/take_attendance_list_screen', () => ({
-  TakeAttendanceListScreen: standIn('roll'),
-}));
-jest.mock('@/screens/teacher_home/teacher_my_classes/teacher_my_classes_screen', () => ({
-  TeacherMyClassesScreen: standIn('my-classes'),
-}));
 
 jest.setTimeout(15_000);
 

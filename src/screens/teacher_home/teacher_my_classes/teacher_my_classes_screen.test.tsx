@@ -1,3 +1,5 @@
+import '@test/stand_ins/my_classes_pages';
+
 import { withSignedInServer } from '@test/api_test_env';
 import { type Handler, type RecordedRequest, reply } from '@test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '@test/render';
@@ -10,18 +12,6 @@ import {
   todayKeys,
 } from '@/screens/teacher_home/teacher_dashboard/teacher_dashboard_rules';
 import { CacheService } from '@/services/cache_service';
-
-// The pages it opens stand in as plain pages, so that none of their loads runs on.
-const standIn = (name: string) => jest.requireActual('@test/shell_tab_stand_ins').countingTab(name);
-jest.mock('@/screens/attendance/daily_roll/take_attendance_list_screen', () => ({
-  TakeAttendanceListScreen: standIn('roll'),
-}));
-jest.mock('@/screens/attendance/history/attendance_history_screen', () => ({
-  AttendanceHistoryScreen: standIn('history'),
-}));
-jest.mock('@/screens/attendance/analytics/attendance_analytics_screen', () => ({
-  AttendanceAnalyticsScreen: standIn('analytics'),
-}));
 
 jest.setTimeout(15_000);
 

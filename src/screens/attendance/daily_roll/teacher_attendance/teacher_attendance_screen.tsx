@@ -12,7 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushPage } from '@/navigation/navigation_actions';
@@ -21,8 +21,8 @@ import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/
 import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
 import { AppColors, RollDatePickerColors, TeacherAttendanceColors } from '@/theme/app_theme';
 import { ErrorView } from '@/widgets/error_view';
-import type { IconName } from '@/widgets/icon_name';
-import { StudentAvatar } from '@/widgets/student_avatar';
+import { StudentAvatar } from '@/widgets/images/student_avatar';
+import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   avatarNameOf,
@@ -33,22 +33,9 @@ import {
 import { useTeacherAttendance } from './teacher_attendance_state';
 
 /** The class field's lower edge below the safe area: the title bar, the panel's padding and label. */
-const CLASS_MENU_TOP = 64 + 16 + 24 + 48 + 4;
+const CLASS_MENU_TOP = HEADER_HEIGHT + 16 + 24 + 48 + 4;
 
 const DATE_PICKER_COLORS = { ...RollDatePickerColors, dayText: AppColors.primary };
-
-/** The title bar's icons, white on the primary bar (a tooltip around an action drops its colour). */
-function whiteIcon(name: IconName) {
-  return function WhiteIcon({ size }: { size: number }) {
-    return <MaterialIcons name={name} size={size} color={AppColors.white} />;
-  };
-}
-
-function barIcon(name: IconName) {
-  return function BarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
 
 /** The daily roll of a notification: classes and students as the server offers them. */
 export function TeacherAttendanceScreen() {
@@ -147,7 +134,7 @@ export function TeacherAttendanceScreen() {
             <View style={styles.markAll}>
               <Button
                 mode="outlined"
-                icon={barIcon('check-box')}
+                icon={materialIcon('check-box')}
                 textColor={TeacherAttendanceColors.markPresent}
                 style={[styles.markButton, { borderColor: TeacherAttendanceColors.markPresent }]}
                 onPress={() => markAll(true)}
@@ -205,44 +192,40 @@ export function TeacherAttendanceScreen() {
   }
 
   return (
-    <View style={styles.page} testID="teacherAttendance.screen">
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction
-          onPress={popPage}
-          color={AppColors.white}
-          testID="teacherAttendance.back"
-        />
-        <Appbar.Content title="Daily Attendance" titleStyle={styles.barTitle} />
-        <Tooltip title="Analytics Insights">
-          <Appbar.Action
-            icon={whiteIcon('analytics')}
-            color={AppColors.white}
+    <ScreenFrame
+      title="Daily Attendance"
+      look="primary"
+      onBack={popPage}
+      backTestID="teacherAttendance.back"
+      actions={
+        <>
+          <HeaderAction
+            icon="analytics"
+            label="Analytics Insights"
+            tooltip
             onPress={() => pushPage({ name: 'AttendanceAnalytics' })}
-            accessibilityLabel="Analytics Insights"
             testID="teacherAttendance.analytics"
           />
-        </Tooltip>
-        <Tooltip title="Attendance Timeline">
-          <Appbar.Action
-            icon={whiteIcon('history')}
-            color={AppColors.white}
+          <HeaderAction
+            icon="history"
+            label="Attendance Timeline"
+            tooltip
             onPress={() => pushPage({ name: 'AttendanceHistory' })}
-            accessibilityLabel="Attendance Timeline"
             testID="teacherAttendance.history"
           />
-        </Tooltip>
-        {canSave && state.errorText === null ? (
-          <Tooltip title="Save">
-            <Appbar.Action
-              icon={whiteIcon('check-circle-outline')}
-              color={AppColors.white}
+          {canSave && state.errorText === null ? (
+            <HeaderAction
+              icon="check-circle-outline"
+              label="Save"
+              tooltip
               onPress={() => void save()}
-              accessibilityLabel="Save"
               testID="teacherAttendance.barSave"
             />
-          </Tooltip>
-        ) : null}
-      </Appbar.Header>
+          ) : null}
+        </>
+      }
+      testID="teacherAttendance.screen"
+    >
       {body}
       <PopupMenu
         visible={classMenu !== null}
@@ -258,7 +241,7 @@ export function TeacherAttendanceScreen() {
         testID="teacherAttendance.class.menu"
       />
       {datePicker}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -310,9 +293,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  bar: { backgroundColor: AppColors.primary },
-  barTitle: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { flex: 1 },
   panel: {

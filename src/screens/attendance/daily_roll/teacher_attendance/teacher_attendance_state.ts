@@ -1,12 +1,14 @@
 // The state of the roll opened from a notification and what changes it: its loads (at start, after a
 // date pick, a class change and "Retry"), marking and the save. Handlers read the latest state
 // synchronously; only the newest load's answer lands.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { TeacherApi } from '@/api/teacher_api';
 import { type BsDate, bsDateKey } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { currentBsDate } from '@/screens/attendance/daily_roll/take_attendance_rules';
+import { useShownRef } from '@/state/shown_ref';
+import { useLatestLoad } from '@/state/use_latest_load';
 import { showMessage } from '@/widgets/app_messenger';
 
 import {
@@ -32,10 +34,11 @@ export interface TeacherAttendanceState {
   sundayHoliday: boolean;
 }
 
-function initialState(): TeacherAttendanceState {
+/** What the roll keeps beside its load's progress: the selection, the roster and its marks. */
+type RollContent = Omit<TeacherAttendanceState, 'loading' | 'errorText'>;
+
+function initialState(): RollContent {
   return {
-    loading: true,
-    errorText: null,
     selectedDate: currentBsDate(),
     dateChosen: false,
     selectedClassId: null,
@@ -47,60 +50,45 @@ function initialState(): TeacherAttendanceState {
   };
 }
 
-function loaded(
-  state: TeacherAttendanceState,
-  answer: TeacherAttendanceAnswer,
-): TeacherAttendanceState {
-  return { ...state, ...answer, loading: false };
+function loaded(state: RollContent, answer: TeacherAttendanceAnswer): RollContent {
+  return { ...state, ...answer };
 }
 
 /** The notification roll: its state, loads, marks and save. */
 export function useTeacherAttendance() {
   const api = useMemo(() => new TeacherApi(), []);
-  const [state, setState] = useState(initialState);
-  const latest = useRef(state);
-  const mounted = useRef(true);
-  // Only the newest load lands: a late answer for an earlier date or class is dropped.
-  const newestLoad = useRef(0);
+  const [content, setContent] = useState(initialState);
+  const latest = useRef(content);
+  const shown = useShownRef();
 
-  const update = useCallback(
-    (change: (state: TeacherAttendanceState) => TeacherAttendanceState) => {
-      latest.current = change(latest.current);
-      setState(latest.current);
-    },
-    [],
-  );
+  const update = useCallback((change: (content: RollContent) => RollContent) => {
+    latest.current = change(latest.current);
+    setContent(latest.current);
+  }, []);
 
-  const fetchAttendance = useCallback(async () => {
-    const load = ++newestLoad.current;
-    update((s) => ({ ...s, loading: true, errorText: null }));
+  const loadRoster = useCallback(() => {
     const { selectedClassId, selectedDate } = latest.current;
-    const isCurrent = () => mounted.current && load === newestLoad.current;
-    try {
-      const answer = await api.getClassAttendance(selectedClassId, bsDateKey(selectedDate));
-      if (!isCurrent()) return;
-      update((s) => loaded(s, readTeacherAttendanceAnswer(answer)));
-    } catch (error) {
-      if (!isCurrent()) return;
+    return api.getClassAttendance(selectedClassId, bsDateKey(selectedDate));
+  }, [api]);
+  // Only the newest load lands: a late answer for an earlier date or class is dropped.
+  const roster = useLatestLoad(loadRoster, {
+    onData: (answer) => update((s) => loaded(s, readTeacherAttendanceAnswer(answer))),
+    onError: (error) => {
       debugLog(`TeacherAttendanceScreen _fetchAttendance error: ${String(error)}`);
       // A failed load leaves nothing of the day shown before to save under the new one.
-      update((s) => ({
-        ...s,
-        students: [],
-        presence: {},
-        errorText: loadFailureText(error),
-        loading: false,
-      }));
-    }
-  }, [api, update]);
+      update((s) => ({ ...s, students: [], presence: {} }));
+    },
+  });
+  const fetchAttendance = roster.reload;
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAttendance();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAttendance]);
+  const state = useMemo<TeacherAttendanceState>(
+    () => ({
+      ...content,
+      loading: roster.loading,
+      errorText: roster.failed ? loadFailureText(roster.error) : null,
+    }),
+    [content, roster.loading, roster.failed, roster.error],
+  );
 
   const pickDate = useCallback(
     (date: BsDate) => {
@@ -139,12 +127,12 @@ export function useTeacherAttendance() {
     if (selectedClassId === null) return;
     try {
       await api.saveClassAttendance({ ...presence }, selectedClassId, bsDateKey(selectedDate));
-      if (mounted.current) showMessage(SAVED_TEXT);
+      if (shown.current) showMessage(SAVED_TEXT);
     } catch (error) {
       debugLog(`TeacherAttendanceScreen _saveAttendance error: ${String(error)}`);
-      if (mounted.current) showMessage(saveFailureText(error), 'failure');
+      if (shown.current) showMessage(saveFailureText(error), 'failure');
     }
-  }, [api]);
+  }, [api, shown]);
 
   return { state, fetchAttendance, pickDate, chooseClass, setPresent, markAll, save };
 }

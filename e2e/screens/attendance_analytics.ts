@@ -1,0 +1,5 @@
+export const attendanceAnalytics = {
+  content: 'analytics.content',
+  trend: 'analytics.trend',
+  rateCard: 'analytics.rate-card',
+};

@@ -1,0 +1,8 @@
+/** The staff sign-in. */
+export const login = {
+  screen: 'login.screen',
+  username: 'login.username',
+  password: 'login.password',
+  submit: 'login.submit',
+  error: 'login.error',
+};

@@ -1,0 +1,5 @@
+export const roleSelection = {
+  screen: 'role.selection',
+  staff: 'role.staff',
+  parent: 'role.parent',
+};

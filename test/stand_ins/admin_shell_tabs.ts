@@ -1,0 +1,13 @@
+// The admin shell's tabs, each a counting tab named as below; the dashboard's stand-in also has the
+// shortcut to the exam portal.
+import { countingTab, countingTabWithShortcut, standIn } from './stand_ins';
+
+standIn({
+  '@/screens/admin/admin_dashboard_tab': {
+    AdminDashboardTab: countingTabWithShortcut('dashboard', 'onTabTapped', 3),
+  },
+  '@/screens/admin/admin_events_tab': { AdminEventsTab: countingTab('events') },
+  '@/screens/admin/admin_notifications_tab': { AdminNotificationsTab: countingTab('notices') },
+  '@/screens/admin/admin_exams_tab': { AdminExamsTab: countingTab('exams') },
+  '@/screens/admin/admin_profile_tab': { AdminProfileTab: countingTab('profile') },
+});
