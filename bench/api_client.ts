@@ -3,12 +3,11 @@
 // the platform layer's in-memory stand-ins serve storage and preferences.
 //
 //   npx tsx bench/api_client.ts
+import { reply, TestServer } from '@test/http_test_server';
 import { fetch } from 'undici';
 
 import { ApiClient } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
-
-import { reply, TestServer } from '../test/http_test_server';
 
 const REQUESTS = 2000;
 const WARM_UP = 200;

@@ -6,6 +6,7 @@
 // through the test renderer, so it runs under Jest, outside the normal test run:
 //
 //   npx jest --roots '<rootDir>/bench' --testMatch '**/bench/attendance_roll.tsx' --testPathIgnorePatterns /node_modules/
+import { render, screen } from '@test/render';
 import React, { act, useSyncExternalStore } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { type AttendanceStatus, StudentAttendanceItem } from '@/models/attendanc
 import { RollCountChips, RollList } from '@/screens/attendance/daily_roll/roll_list';
 import { RollMarks } from '@/screens/attendance/daily_roll/roll_marks';
 
-import { render, screen } from '../test/render';
+import { median, timed } from './render_timing';
 
 const SIZES = [60, 200];
 const REPETITIONS = 80;
@@ -85,18 +86,6 @@ function BareList({ students }: { students: readonly StudentAttendanceItem[] }) 
       renderItem={({ item }) => <Text>{`${item.rollNumber} ${item.name} ${status}`}</Text>}
     />
   );
-}
-
-// The test environment's clock has a resolution of whole milliseconds; Node's is finer.
-function timed(run: () => void): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Sample {

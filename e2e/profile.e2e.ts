@@ -59,10 +59,7 @@ e2eTest(
       stored.filter((key) => /token/.test(key)),
       [],
     );
-    assert.deepEqual(
-      server.requests.list().filter((r) => r.path === '/api/v1/auth/logout/'),
-      [],
-    );
+    assert.equal(server.requests.list().filter((r) => r.path === '/api/v1/auth/logout/').length, 1);
   },
 );
 

@@ -17,23 +17,10 @@ import { roleSelection } from './screens/role_selection';
 import { standardBottomBar } from './screens/standard_bottom_bar';
 import { superAdminProfile, superAdminShell } from './screens/super_admin_shell';
 import { teacherShell } from './screens/teacher_shell';
-import { openRoleSelection, reachShell, settledScreenshot, signInToShell } from './ways_in';
+import { parentSignIn, reachShell, settledScreenshot, signInToShell } from './ways_in';
 
 /** The tabs are other screens, some still filling in; their refused requests are not looked at here. */
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
-
-async function parentSignIn(
-  page: Page,
-  origin: string,
-  child: { registrationNumber: string; dateOfBirth: string },
-) {
-  await openRoleSelection(page, origin);
-  await page.getByTestId(roleSelection.parent).click();
-  await page.getByTestId(parentLogin.registration).fill(child.registrationNumber);
-  await page.getByTestId(parentLogin.dob).pressSequentially(child.dateOfBirth.replace(/-/g, ''));
-  await page.getByTestId(parentLogin.submit).click();
-  await reachShell(page, parentShell);
-}
 
 /** The entries' accessible names (their text also holds the icons' glyphs). */
 async function tabLabels(

@@ -1,6 +1,8 @@
 // The teacher's daily road against the stand-in server: from the home into a class's roll, marking
 // and saving it, the confirmation, the home showing the class done, the student page, the history
 // calendar with the day and the analytics with their charts; and a Saturday, which cannot be saved.
+// The road runs on a school day whatever the machine's date: the server's clock and the browser's
+// are set to the latest one.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -10,7 +12,6 @@ import {
   bsDate,
   bsFromAd,
   bsPreviousDay,
-  bsToAd,
   bsToday,
   bsWeekday,
 } from '../src/platform/bs_calendar';
@@ -24,6 +25,7 @@ import { roll, type RollCount } from './screens/roll';
 import { studentAttendance } from './screens/student_attendance';
 import { teacherHome } from './screens/teacher_home';
 import { teacherShell } from './screens/teacher_shell';
+import { noonOf, pinServerToSchoolDay } from './server_clock';
 import { settledScreenshot, signInToShell } from './ways_in';
 
 const TEACHER = { username: 'teacher1', password: 'teacher123' };
@@ -51,75 +53,82 @@ async function count(page: Page, key: RollCount): Promise<string> {
 
 e2eTest(
   'a teacher takes the roll from the home, saves it and follows it into history and analytics',
-  async ({ page, origin }) => {
-    await signInToHome(page, origin);
-    const classCard = page.getByTestId(teacherHome.classCard(0));
-    assert.match(await classCard.innerText(), /Class 10 A/);
-    await settledScreenshot(page, 'teacher-road--home');
-    const status = await page.getByTestId(teacherHome.classStatus(0)).innerText();
-    if (!/Not Started/.test(status)) {
-      // The server's today is a holiday ("Saturday", a festival): no roll can be taken today.
-      assert.match(await classCard.innerText(), /EDIT PAST ATTENDANCE/);
-      console.warn(`e2e: today is a school holiday (${status.trim()}); the roll road is not run`);
-      return;
+  async ({ page, origin, server }) => {
+    const { day, noon, restore } = pinServerToSchoolDay(server);
+    try {
+      // The clock starts there and runs on, so that animations still play.
+      await page.clock.install({ time: noon });
+      await takeTheRollAndFollowIt(page, origin, day);
+    } finally {
+      restore();
     }
-
-    // The roll: present by default; one student absent, one on leave.
-    await page.getByTestId(teacherHome.classAction(0)).click();
-    await page.getByTestId(roll.screen).waitFor();
-    const ids = await rollStudentIds(page);
-    assert.ok(ids.length >= 3, `a roll of ${ids.length} students`);
-    await page.getByTestId(roll.rowMark(ids[0], 'P')).click();
-    await page.getByTestId(roll.rowMark(ids[1], 'A')).click();
-    await page.getByTestId(roll.rowMark(ids[2], 'L')).click();
-    assert.equal(await count(page, 'absent'), '1');
-    assert.equal(await count(page, 'leave'), '1');
-    // The list is virtualised: the total comes from the count chip.
-    assert.equal(Number(await count(page, 'present')), Number(await count(page, 'total')) - 2);
-    await settledScreenshot(page, 'teacher-road--roll');
-
-    // A student's own figures, from the roll.
-    await page.getByTestId(roll.rowName(ids[1])).click();
-    await page.getByTestId(studentAttendance.percentage).waitFor();
-    assert.match(await page.getByTestId(studentAttendance.percentage).innerText(), /^\d+%$/);
-    await page.getByTestId(studentAttendance.recent).waitFor();
-    await settledScreenshot(page, 'teacher-road--student');
-    await page.getByTestId(studentAttendance.back).click();
-
-    await page.getByTestId(roll.save).click();
-    await page.getByTestId(attendanceSaved.screen).waitFor();
-    assert.match(await page.getByTestId(attendanceSaved.count('absent')).innerText(), /^1\b/);
-    assert.match(await page.getByTestId(attendanceSaved.count('leave')).innerText(), /^1\b/);
-    await settledScreenshot(page, 'teacher-road--saved');
-
-    // Back on the home, already reloaded while the confirmation was up.
-    await page.getByTestId(attendanceSaved.back).click();
-    await page.getByTestId(teacherHome.classStatus(0)).filter({ hasText: 'Completed' }).waitFor();
-    await page.getByTestId(teacherHome.summary).waitFor();
-    assert.match(await page.getByTestId(teacherHome.summaryRate).innerText(), /^\d+\.\d% Present$/);
-    await settledScreenshot(page, 'teacher-road--home-completed');
-
-    // The history calendar of the class, on today's day.
-    await page.getByTestId(teacherHome.manage).click();
-    await page.getByTestId(myClasses.content).waitFor();
-    assert.match(await page.getByTestId(myClasses.topLine).innerText(), /1 marked today/);
-    await settledScreenshot(page, 'teacher-road--my-classes');
-    await page.getByTestId(myClasses.classHistory(0)).click();
-    await page.getByTestId(attendanceHistory.calendar).waitFor();
-    await page.getByTestId(attendanceHistory.day(bsToday().day)).click();
-    await page.getByTestId(attendanceHistory.dayRoll).waitFor();
-    await settledScreenshot(page, 'teacher-road--history');
-    await page.getByTestId(attendanceHistory.back).click();
-
-    // The month's analytics with their drawn charts.
-    await page.getByTestId(myClasses.classStats(0)).click();
-    await page.getByTestId(attendanceAnalytics.content).waitFor();
-    await page.getByTestId(attendanceAnalytics.trend).locator('svg').first().waitFor();
-    await page.getByTestId(attendanceAnalytics.rateCard).locator('svg').first().waitFor();
-    await settledScreenshot(page, 'teacher-road--analytics');
   },
   OPTIONS,
 );
+
+/** The road of the test above, on the school day `day` of the server's and the browser's clocks. */
+async function takeTheRollAndFollowIt(page: Page, origin: string, day: BsDate): Promise<void> {
+  await signInToHome(page, origin);
+  const classCard = page.getByTestId(teacherHome.classCard(0));
+  assert.match(await classCard.innerText(), /Class 10 A/);
+  await settledScreenshot(page, 'teacher-road--home');
+  assert.match(await page.getByTestId(teacherHome.classStatus(0)).innerText(), /Not Started/);
+  assert.match(await classCard.innerText(), /Take Attendance/);
+
+  // The roll: present by default; one student absent, one on leave.
+  await page.getByTestId(teacherHome.classAction(0)).click();
+  await page.getByTestId(roll.screen).waitFor();
+  const ids = await rollStudentIds(page);
+  assert.ok(ids.length >= 3, `a roll of ${ids.length} students`);
+  await page.getByTestId(roll.rowMark(ids[0], 'P')).click();
+  await page.getByTestId(roll.rowMark(ids[1], 'A')).click();
+  await page.getByTestId(roll.rowMark(ids[2], 'L')).click();
+  assert.equal(await count(page, 'absent'), '1');
+  assert.equal(await count(page, 'leave'), '1');
+  // The list is virtualised: the total comes from the count chip.
+  assert.equal(Number(await count(page, 'present')), Number(await count(page, 'total')) - 2);
+  await settledScreenshot(page, 'teacher-road--roll');
+
+  // A student's own figures, from the roll.
+  await page.getByTestId(roll.rowName(ids[1])).click();
+  await page.getByTestId(studentAttendance.percentage).waitFor();
+  assert.match(await page.getByTestId(studentAttendance.percentage).innerText(), /^\d+%$/);
+  await page.getByTestId(studentAttendance.recent).waitFor();
+  await settledScreenshot(page, 'teacher-road--student');
+  await page.getByTestId(studentAttendance.back).click();
+
+  await page.getByTestId(roll.save).click();
+  await page.getByTestId(attendanceSaved.screen).waitFor();
+  assert.match(await page.getByTestId(attendanceSaved.count('absent')).innerText(), /^1\b/);
+  assert.match(await page.getByTestId(attendanceSaved.count('leave')).innerText(), /^1\b/);
+  await settledScreenshot(page, 'teacher-road--saved');
+
+  // Back on the home, already reloaded while the confirmation was up.
+  await page.getByTestId(attendanceSaved.back).click();
+  await page.getByTestId(teacherHome.classStatus(0)).filter({ hasText: 'Completed' }).waitFor();
+  await page.getByTestId(teacherHome.summary).waitFor();
+  assert.match(await page.getByTestId(teacherHome.summaryRate).innerText(), /^\d+\.\d% Present$/);
+  await settledScreenshot(page, 'teacher-road--home-completed');
+
+  // The history calendar of the class, on today's day.
+  await page.getByTestId(teacherHome.manage).click();
+  await page.getByTestId(myClasses.content).waitFor();
+  assert.match(await page.getByTestId(myClasses.topLine).innerText(), /1 marked today/);
+  await settledScreenshot(page, 'teacher-road--my-classes');
+  await page.getByTestId(myClasses.classHistory(0)).click();
+  await page.getByTestId(attendanceHistory.calendar).waitFor();
+  await page.getByTestId(attendanceHistory.day(day.day)).click();
+  await page.getByTestId(attendanceHistory.dayRoll).waitFor();
+  await settledScreenshot(page, 'teacher-road--history');
+  await page.getByTestId(attendanceHistory.back).click();
+
+  // The month's analytics with their drawn charts.
+  await page.getByTestId(myClasses.classStats(0)).click();
+  await page.getByTestId(attendanceAnalytics.content).waitFor();
+  await page.getByTestId(attendanceAnalytics.trend).locator('svg').first().waitFor();
+  await page.getByTestId(attendanceAnalytics.rateCard).locator('svg').first().waitFor();
+  await settledScreenshot(page, 'teacher-road--analytics');
+}
 
 /** The latest Saturday not after `today`. */
 function latestSaturday(today: BsDate): BsDate {
@@ -148,8 +157,7 @@ e2eTest(
     await page.getByTestId(bsDatePicker.cancel).click();
 
     // The device's clock on that Saturday: the roll opens on it.
-    const noon = bsToAd(saturday);
-    noon.setHours(12);
+    const noon = noonOf(saturday);
     await page.clock.setFixedTime(noon);
     await page.reload();
     await page.getByTestId(teacherHome.content).waitFor();

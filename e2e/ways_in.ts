@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './harness';
 import { login } from './screens/login';
+import { parentLogin } from './screens/parent_login';
+import { parentShell } from './screens/parent_shell';
 import { roleSelection } from './screens/role_selection';
 
 /** Opens the app and waits past the splash for role selection. */
@@ -41,6 +43,20 @@ export async function signInToShell(
   await openRoleSelection(page, origin);
   await staffSignIn(page, account.username, account.password);
   await reachShell(page, shell);
+}
+
+/** Opens the app and signs a parent in with a child's registration number and date of birth. */
+export async function parentSignIn(
+  page: Page,
+  origin: string,
+  child: { registrationNumber: string; dateOfBirth: string },
+): Promise<void> {
+  await openRoleSelection(page, origin);
+  await page.getByTestId(roleSelection.parent).click();
+  await page.getByTestId(parentLogin.registration).fill(child.registrationNumber);
+  await page.getByTestId(parentLogin.dob).pressSequentially(child.dateOfBirth.replace(/-/g, ''));
+  await page.getByTestId(parentLogin.submit).click();
+  await reachShell(page, parentShell);
 }
 
 /** A screenshot in e2e/artifacts/ named `name`, once what animates in has settled. */

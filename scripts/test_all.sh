@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Every check, in order, stopping at the first failure: typecheck (native and web), lint, format,
-# unit tests (Jest, the stand-in server's tests included) and the browser tests.
+# Every check, in order, stopping at the first failure: typecheck (native and web), the Android side
+# (its JavaScript bundle, and the native project generated into a temporary copy with its manifest
+# checked; see scripts/android_check.sh), lint, format, unit tests (Jest, the stand-in server's tests
+# included) and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +14,8 @@ fi
 stages=(
   "typecheck|npx tsc --noEmit"
   "typecheck (web)|npx tsc --noEmit -p tsconfig.web.json"
+  "android bundle|bash scripts/android_check.sh bundle"
+  "android prebuild|bash scripts/android_check.sh prebuild"
   "lint|npx eslint ."
   "format|npx prettier --check ."
   "unit tests|npx jest --ci"

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
+import { containerLinking } from '@/navigation/container_linking';
 import { navigationRef } from '@/navigation/navigator';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { addNotification } from '@/notifications_state';
@@ -26,6 +27,7 @@ import {
 } from '@/platform/push_messaging';
 import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging/types';
 import { NotificationRouterService } from '@/services/notification_router_service';
+import { watchStaffSessionEnd } from '@/services/session_end_service';
 import { AppStateScope } from '@/state/app_state_scope';
 import { buildAppTheme, buildNavigationTheme } from '@/theme/app_theme';
 import { AppMessageHost } from '@/widgets/app_messenger';
@@ -200,6 +202,7 @@ function AppFrame() {
     <PaperProvider theme={appTheme}>
       <NavigationContainer
         ref={navigationRef}
+        linking={containerLinking}
         theme={navigationTheme}
         documentTitle={documentTitle}
       >
@@ -211,12 +214,16 @@ function AppFrame() {
   );
 }
 
-/** The root view; sets up push messaging when it starts, without waiting for it. */
+/**
+ * The root view; sets up push messaging when it starts, without waiting for it, and leaves a staff
+ * shell for role selection whenever the server ends the staff sign-in.
+ */
 export function App() {
   const [apiService] = useState(() => new ApiService());
   useEffect(() => {
     void setupFCM(apiService);
   }, [apiService]);
+  useEffect(() => watchStaffSessionEnd(), []);
   return (
     <AppStateScope>
       <AppFrame />

@@ -5,4 +5,7 @@ export const login = {
   password: 'login.password',
   submit: 'login.submit',
   error: 'login.error',
+  forgot: 'login.forgot',
+  forgotDialog: 'login.forgot.dialog',
+  forgotSend: 'login.forgot.send',
 };

@@ -3,4 +3,6 @@ export const myClasses = {
   topLine: 'my-classes.top-line',
   classHistory: (index: number) => `my-classes.class.${index}.history`,
   classStats: (index: number) => `my-classes.class.${index}.stats`,
+  /** A quick action by its title ("Students", "Result Insights"). */
+  tool: (title: string) => `my-classes.tool.${title}`,
 };

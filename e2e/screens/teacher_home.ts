@@ -7,4 +7,8 @@ export const teacherHome = {
   classAction: (index: number) => `teacher.home.class.${index}.action`,
   summary: 'teacher.home.summary',
   summaryRate: 'teacher.home.summary.rate',
+  /** A subject the teacher teaches, which opens its class-subject hub. */
+  subject: (index: number) => `teacher.home.subject.${index}`,
+  /** The events carousel's "View All". */
+  eventsAll: 'teacher.home.events.all',
 };

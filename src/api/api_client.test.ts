@@ -1,10 +1,16 @@
 import type { File as UploadedFile } from 'node:buffer';
 
-import { ApiClient, ApiException } from '@/api/api_client';
+import * as fc from 'fast-check';
+
+import { ApiClient, ApiException, textForm } from '@/api/api_client';
 import { ApiService, timeLimits } from '@/api/api_service';
 import { putFakeFile } from '@/platform/files/fake';
 import * as preferences from '@/platform/preferences';
-import { preferencesContents } from '@/platform/preferences/fake';
+import {
+  failPreferences,
+  preferencesContents,
+  resetPreferences,
+} from '@/platform/preferences/fake';
 import { secureStorageContents } from '@/platform/secure_storage/fake';
 import { CacheService } from '@/services/cache_service';
 
@@ -42,6 +48,14 @@ function cache(): Record<string, unknown> {
 /** The keys of the answer entries (ETag entries left out). */
 function answerKeys(): string[] {
   return Object.keys(cache()).filter((key) => !key.startsWith('etag_'));
+}
+
+/** Answers 304 to a request that names the ETag, else 200 with the body and the ETag. */
+function revalidating(body: unknown, etag: string): Handler {
+  return (request, response, call) =>
+    (request.headers['if-none-match'] === etag
+      ? reply.empty(304, { ETag: etag })
+      : reply.json(200, body, { ETag: etag }))(request, response, call);
 }
 
 async function failure(request: Promise<unknown>): Promise<ApiException> {
@@ -138,6 +152,75 @@ describe('addresses, headers and cache keys', () => {
     }
     expect(JSON.stringify(preferencesContents())).not.toContain('2070-01-0');
   });
+
+  test.each([
+    [{ q: 'a b', ids: [1, 2], on: true }, '{q: a b, ids: [1, 2], on: true}'],
+    [{ search: 'a, class_id: 5' }, '{search: a\\, class_id\\: 5}'],
+    [{ search: 'a', class_id: 5 }, '{search: a, class_id: 5}'],
+    [{ a: '{b: [c]} \\' }, '{a: \\{b\\: \\[c\\]\\} \\\\}'],
+    [{ a: null }, '{a: null}'],
+    [{ a: 'null' }, '{a: \\null}'],
+  ])('the query %j is keyed %s', async (query, text) => {
+    env.server.on('GET', `${API}/x/`, reply.json(200, {}));
+    await client.get('x/', { query });
+    expect(answerKeys()).toEqual([`anon|x/?${text}`]);
+  });
+
+  test('queries written alike are asked apart and kept apart, also while both are on their way', async () => {
+    const echo: Handler = (request, response, call) =>
+      reply.json(200, { search: request.search }, { ETag: `"${request.search}"` })(
+        request,
+        response,
+        call,
+      );
+    env.server.on('GET', `${API}/x/`, reply.delayed(20, echo));
+    const queries = [{ search: 'a, class_id: 5' }, { search: 'a', class_id: 5 }];
+    const answers = await Promise.all(queries.map((query) => client.get('x/', { query })));
+    expect(answers).toEqual([
+      { search: 'search=a%2C%20class_id%3A%205' },
+      { search: 'search=a&class_id=5' },
+    ]);
+    expect(answerKeys()).toHaveLength(2);
+    // Each query falls back on its own copy.
+    env.server.on('GET', `${API}/x/`, reply.json(500, {}));
+    for (const [i, query] of queries.entries()) {
+      expect(await client.get('x/', { query })).toEqual(answers[i]);
+    }
+  });
+
+  test('queries that read alike share a cache key only when they ask the same address', async () => {
+    const item = fc.constantFrom<unknown>('a', 'b: 5', '5', 'null', '', '[a]', '\\', 5, null, true);
+    const query = fc.dictionary(
+      fc.constantFrom('a', 'b', 'c'),
+      fc.oneof(item, fc.array(item, { maxLength: 2 })),
+      { minKeys: 1, maxKeys: 3 },
+    );
+    // The other query writes a value as its text, or two entries as one text, the way an
+    // unescaped key would write them.
+    const pair = fc.tuple(query, fc.nat(), fc.boolean()).map(([first, n, merge]) => {
+      const entries = Object.entries(first);
+      const i = n % entries.length;
+      if (merge && i + 1 < entries.length) {
+        const [[name, a], [next, b]] = entries.slice(i, i + 2);
+        entries.splice(i, 2, [name, `${textForm(a)}, ${next}: ${textForm(b)}`]);
+      } else {
+        entries[i] = [entries[i][0], textForm(entries[i][1])];
+      }
+      return [first, Object.fromEntries(entries)] as const;
+    });
+    await fc.assert(
+      fc.asyncProperty(pair, async ([first, second]) => {
+        resetPreferences();
+        env.server.reset();
+        env.server.on('GET', `${API}/x/`, reply.json(200, {}));
+        await client.get('x/', { query: first });
+        await client.get('x/', { query: second });
+        const [one, two] = env.server.requests.map((r) => r.search);
+        return one === two || answerKeys().length === 2;
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
 
 describe('response cache and ETags', () => {
@@ -220,6 +303,24 @@ describe('response cache and ETags', () => {
     expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(3);
   });
 
+  test.each([
+    ['cut short', reply.text(200, '{"n": 2, "classes": [', { ETag: '"v2"' })],
+    ['not JSON', reply.text(200, '<html>Sign in to the network</html>', { ETag: '"v2"' })],
+  ])(
+    'a 200 whose body is %s gives {} and leaves the good copy to revalidate',
+    async (_case, spoiled) => {
+      env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
+      await client.get('teachers/dashboard/');
+      const stored = preferencesContents();
+      env.server.on('GET', DASHBOARD, spoiled, revalidating({ n: 1 }, '"v1"'));
+      expect(await client.get('teachers/dashboard/')).toEqual({});
+      expect(preferencesContents()).toEqual(stored);
+      expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+      const sent = env.server.requestsTo('GET', DASHBOARD).map((r) => r.headers['if-none-match']);
+      expect(sent).toEqual([undefined, '"v1"', '"v1"']);
+    },
+  );
+
   test('a damaged stored copy and ETag read as absent and are replaced by the next answer', async () => {
     env.server.on('GET', DASHBOARD, reply.json(200, { n: 1 }, { ETag: '"v1"' }));
     await client.get('teachers/dashboard/');
@@ -239,16 +340,73 @@ describe('response cache and ETags', () => {
   });
 });
 
+describe('an ETag without its copy', () => {
+  const KEY = 'anon|teachers/dashboard/';
+
+  test('a body the store cannot take leaves no ETag: the next GET asks without one', async () => {
+    env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
+    // The web build's storage, full.
+    failPreferences(new Error('QuotaExceededError'), `pelorin_cache_${KEY}`);
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(cache()).toEqual({});
+    failPreferences(null);
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(env.server.requests.map((r) => r.headers['if-none-match'])).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(cache()).toEqual({ [KEY]: { n: 1 }, [`etag_${KEY}`]: '"v1"' });
+  });
+
+  test('an ETag the store cannot take leaves none: the earlier one, naming the earlier copy, goes', async () => {
+    env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
+    await client.get('teachers/dashboard/');
+    env.server.on('GET', DASHBOARD, revalidating({ n: 2 }, '"v2"'));
+    const write = preferences.setString;
+    const full = jest.spyOn(preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === `pelorin_cache_etag_${KEY}`) throw new Error('QuotaExceededError');
+      await write(key, value);
+    });
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 2 });
+    full.mockRestore();
+    expect(cache()).toEqual({ [KEY]: { n: 2 } });
+    // The content goes back to what "v1" named: the copy of { n: 2 } must not be served for it.
+    env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+  });
+
+  test('a 304 with no copy is asked once more without If-None-Match', async () => {
+    await CacheService.save(`etag_${KEY}`, '"v1"');
+    env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
+    expect(env.server.requests.map((r) => r.headers['if-none-match'])).toEqual([
+      '"v1"',
+      undefined,
+      '"v1"',
+    ]);
+    expect(cache()).toEqual({ [KEY]: { n: 1 }, [`etag_${KEY}`]: '"v1"' });
+  });
+
+  test('a 304 to the repeat too raises Request failed (304) after that one repeat', async () => {
+    await CacheService.save(`etag_${KEY}`, '"v1"');
+    env.server.on('GET', DASHBOARD, reply.empty(304));
+    expect((await failure(client.get('teachers/dashboard/'))).message).toBe('Request failed (304)');
+    expect(env.server.requests).toHaveLength(2);
+  });
+});
+
 describe('answers', () => {
   test.each([
-    ['a JSON array', reply.json(200, [1, 2]), { results: [1, 2] }],
-    ['an empty body', reply.empty(200), {}],
-    ['a body that is not JSON', reply.text(200, 'OK'), {}],
-    ['a JSON number', reply.text(200, '5'), {}],
-  ])('a 200 with %s', async (_case, handler, expected) => {
+    ['a JSON array', reply.json(200, [1, 2]), { results: [1, 2] }, true],
+    ['an empty body', reply.empty(200), {}, true],
+    ['a body that is not JSON', reply.text(200, 'OK'), {}, false],
+    ['a body cut short', reply.malformedJson(200), {}, false],
+    ['a JSON number', reply.text(200, '5'), {}, true],
+  ])('a 200 with %s', async (_case, handler, expected, kept) => {
     env.server.on('GET', DASHBOARD, handler);
     expect(await client.get('teachers/dashboard/')).toEqual(expected);
-    expect(cache()).toEqual({ 'anon|teachers/dashboard/': expected });
+    expect(cache()).toEqual(kept ? { 'anon|teachers/dashboard/': expected } : {});
   });
 
   test.each([
@@ -360,14 +518,49 @@ describe('401 and the token refresh', () => {
     expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(1);
   });
 
-  test('a refresh that times out keeps the tokens and ends the request within the limit', async () => {
+  test('a refresh that times out keeps the tokens and ends each request with the time-out message', async () => {
     timeLimits.requestMs = 150;
     env.server.on('POST', `${API}/x/`, reply.json(401, { detail: 'Expired' }));
+    env.server.on('GET', DASHBOARD, reply.json(401, { detail: 'Expired' }));
     env.server.on('POST', REFRESH, reply.hang());
     const started = Date.now();
-    expect((await failure(client.post('x/', {}))).message).toBe('Expired');
+    const errors = await Promise.all([
+      failure(client.post('x/', {})),
+      failure(client.get('teachers/dashboard/')),
+    ]);
+    expect(errors.map((e) => e.message)).toEqual([TIMED_OUT, TIMED_OUT]);
     expect(Date.now() - started).toBeLessThan(2000);
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(1);
     expect(secureStorageContents()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+  });
+
+  test('requests refused with one token share its one failed refresh; a later request tries again', async () => {
+    // The refusals come back spread out, most of them after the refresh has failed.
+    const byToken: Handler = (request, response, call) =>
+      (request.headers.authorization === 'Bearer a2'
+        ? reply.json(200, { ok: true })
+        : reply.delayed(call, reply.json(401, { detail: 'Expired' })))(request, response, call);
+    env.server.on('GET', `${API}/a/`, byToken);
+    env.server.on('POST', `${API}/a/`, byToken);
+    env.server.on('POST', REFRESH, reply.json(500, {}), reply.json(200, { access: 'a2' }));
+    const requests = [
+      ...Array.from({ length: 40 }, (_, n) => client.get('a/', { query: { n } })),
+      ...Array.from({ length: 5 }, () => client.post('a/', {})),
+      ...Array.from({ length: 5 }, () =>
+        new ApiService().authorisedRequest('GET', '/a/').then((r) => r?.status),
+      ),
+    ];
+    const outcomes = await Promise.allSettled(requests);
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : o.reason.message))).toEqual([
+      ...Array<string>(45).fill('Expired'),
+      ...Array<number>(5).fill(401),
+    ]);
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(1);
+    expect(secureStorageContents()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+
+    // The kept tokens serve the next attempt.
+    expect(await client.get('a/')).toEqual({ ok: true });
+    expect(env.server.requestsTo('POST', REFRESH)).toHaveLength(2);
   });
 
   test('parallel 401s, the sign-in store’s own among them, share one refresh', async () => {

@@ -32,9 +32,9 @@ export class ApiException extends Error {
   }
 }
 
-const TIMED_OUT = 'Connection timed out. Please try again.';
+export const TIMED_OUT = 'Connection timed out. Please try again.';
 const UPLOAD_TIMED_OUT = 'Upload timed out. Please try again.';
-const UNREACHABLE = 'Cannot reach the server. Check your connection.';
+export const UNREACHABLE = 'Cannot reach the server. Check your connection.';
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,17 +72,41 @@ function tokenHash(token: string): string {
   return hash;
 }
 
+// The marks that give a cache key its shape; inside a text of the query each is written after a "\".
+const KEY_MARKS = /[\\,:{}[\]]/g;
+
+/**
+ * A value in a cache key: its text form, with the key's marks escaped inside texts, so that queries
+ * sent apart never share a key ({search: "a, class_id: 5"} is not {search: "a", class_id: 5}). An
+ * absent value, which the address leaves out, reads null; the text "null" reads \null.
+ */
+function keyText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value === 'null' ? '\\null' : value.replace(KEY_MARKS, '\\$&');
+  }
+  if (Array.isArray(value)) return `[${value.map(keyText).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as JsonObject).map(
+      ([k, v]) => `${keyText(k)}: ${keyText(v)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+  return textForm(value);
+}
+
 // A parent's date of birth is half of the parent sign-in, and the cache keys sit in the unencrypted
 // preferences: the key holds a hash of it, the address the date itself.
 function keyValue(name: string, value: unknown): string {
   if (name === 'date_of_birth' && value !== null && value !== undefined) {
     return `sha256:${bytesToHex(sha256(utf8ToBytes(textForm(value)))).slice(0, 32)}`;
   }
-  return textForm(value);
+  return keyText(value);
 }
 
 function queryKeyText(query: Query): string {
-  const entries = Object.entries(query).map(([name, value]) => `${name}: ${keyValue(name, value)}`);
+  const entries = Object.entries(query).map(
+    ([name, value]) => `${keyText(name)}: ${keyValue(name, value)}`,
+  );
   return `{${entries.join(', ')}}`;
 }
 
@@ -201,40 +225,80 @@ export class ApiClient {
     const key = `${scope}|${path}${query ? `?${queryKeyText(query)}` : ''}`;
     const etagKey = `etag_${key}`;
     try {
-      const headers = this._headers(path, accessToken);
       let sentEtag: string | null = null;
-      if (forceRefresh) {
-        headers['X-Force-Refresh'] = 'true';
-      } else {
+      if (!forceRefresh) {
         const etag = await CacheService.get(etagKey);
-        if (typeof etag === 'string' && etag !== '') {
-          headers['If-None-Match'] = etag;
-          sentEtag = etag;
-        }
+        if (typeof etag === 'string' && etag !== '') sentEtag = etag;
       }
-      const answer = await http.send({
-        method: 'GET',
-        url: this._uri(path, query),
-        headers,
-        timeoutMs: timeLimits.requestMs,
-      });
+      let sentInRound = ApiService.refreshRound;
+      let answer = await this._sendGet(path, query, accessToken, forceRefresh, sentEtag);
       if (answer.status === 304) {
         const cached = await cachedObject(key);
         if (cached) return cached;
+        // The copy that the ETag names is gone: asked once more without it, the server sends it.
+        if (sentEtag !== null) {
+          sentEtag = null;
+          sentInRound = ApiService.refreshRound;
+          answer = await this._sendGet(path, query, accessToken, forceRefresh, null);
+        }
       }
-      if (answer.status === 401 && retry && (await signIn.refreshAccessToken(accessToken))) {
+      if (
+        answer.status === 401 &&
+        retry &&
+        (await this._renewed(signIn, accessToken, sentInRound))
+      ) {
         return await this.get(path, { forceRefresh, query, retry: false });
       }
-      const decoded = this._decode(answer);
-      await CacheService.save(key, decoded);
-      const etag = answer.headers.etag;
-      if (etag && etag !== sentEtag) await CacheService.save(etagKey, etag);
-      return decoded;
+      const { result, spoiled } = this._read(answer);
+      // A body that does not parse is a damaged answer, not an empty one: the good copy stays, with
+      // the ETag that lets the next request revalidate it. An ETag is kept only beside its copy.
+      if (!spoiled && (await CacheService.save(key, result))) {
+        const etag = answer.headers.etag;
+        if (etag && etag !== sentEtag && !(await CacheService.save(etagKey, etag))) {
+          await CacheService.remove(etagKey);
+        }
+      }
+      return result;
     } catch (error) {
       const cached = await cachedObject(key);
       if (cached) return cached;
       throw translated(error, TIMED_OUT);
     }
+  }
+
+  private _sendGet(
+    path: string,
+    query: Query | null,
+    accessToken: string | null,
+    forceRefresh: boolean,
+    etag: string | null,
+  ): Promise<HttpResponse> {
+    const headers = this._headers(path, accessToken);
+    if (forceRefresh) headers['X-Force-Refresh'] = 'true';
+    else if (etag !== null) headers['If-None-Match'] = etag;
+    return http.send({
+      method: 'GET',
+      url: this._uri(path, query),
+      headers,
+      timeoutMs: timeLimits.requestMs,
+    });
+  }
+
+  /**
+   * The shared token refresh after a 401 to a request sent in `sentInRound`: true when a new token is
+   * stored. A refresh that got no answer raises what happened to it (a time-out, an unreachable
+   * server), not the text of the refused answer.
+   */
+  private async _renewed(
+    signIn: ApiService,
+    refusedToken: string | null,
+    sentInRound: number,
+  ): Promise<boolean> {
+    const { refreshed, noAnswer } = await signIn.refreshOutcome(refusedToken, sentInRound);
+    if (noAnswer instanceof HttpTimeoutError || noAnswer instanceof HttpNetworkError) {
+      throw translated(noAnswer, TIMED_OUT);
+    }
+    return refreshed;
   }
 
   async post(
@@ -282,6 +346,7 @@ export class ApiClient {
   ): Promise<HttpResponse> {
     const signIn = new ApiService();
     const accessToken = await signIn.getAccessToken();
+    const sentInRound = ApiService.refreshRound;
     let answer: HttpResponse;
     try {
       answer = await http.send({
@@ -294,7 +359,7 @@ export class ApiClient {
     } catch (error) {
       throw translated(error, TIMED_OUT);
     }
-    if (answer.status === 401 && retry && (await signIn.refreshAccessToken(accessToken))) {
+    if (answer.status === 401 && retry && (await this._renewed(signIn, accessToken, sentInRound))) {
       return this._sendJson(method, path, body, false);
     }
     return answer;
@@ -307,9 +372,10 @@ export class ApiClient {
     filePaths?: Record<string, string> | null,
   ): Promise<JsonObject> {
     const signIn = new ApiService();
-    const send = async (): Promise<{ answer: HttpResponse; accessToken: string | null }> => {
+    const send = async () => {
       const accessToken = await signIn.getAccessToken();
       const body = await this._multipartBody(fields, filePaths);
+      const sentInRound = ApiService.refreshRound;
       const answer = await http.send({
         method,
         url: this._uri(path),
@@ -318,11 +384,12 @@ export class ApiClient {
         timeoutMs: timeLimits.uploadMs,
         timeLimitCovers: 'head',
       });
-      return { answer, accessToken };
+      return { answer, accessToken, sentInRound };
     };
     try {
       const first = await send();
-      if (first.answer.status === 401 && (await signIn.refreshAccessToken(first.accessToken))) {
+      const { status } = first.answer;
+      if (status === 401 && (await this._renewed(signIn, first.accessToken, first.sentInRound))) {
         return this._decode((await send()).answer);
       }
       return this._decode(first.answer);
@@ -389,6 +456,14 @@ export class ApiClient {
 
   /** The answer as a JSON object; an answer outside 200..299 raises its `ApiException`. */
   private _decode(answer: HttpResponse): JsonObject {
+    return this._read(answer).result;
+  }
+
+  /**
+   * `_decode`, telling also whether the body was spoiled: an answer in 200..299 whose body does not
+   * parse (cut short, not JSON) reads as an empty object.
+   */
+  private _read(answer: HttpResponse): { result: JsonObject; spoiled: boolean } {
     const ok = answer.status >= 200 && answer.status <= 299;
     let result: JsonObject = {};
     if (answer.body !== '') {
@@ -396,13 +471,13 @@ export class ApiClient {
       try {
         parsed = JSON.parse(answer.body);
       } catch {
-        if (ok) return {};
+        if (ok) return { result: {}, spoiled: true };
         throw new ApiException('Unexpected server response');
       }
       if (isJsonObject(parsed)) result = parsed;
       else if (Array.isArray(parsed)) result = { results: parsed };
     }
-    if (ok) return result;
+    if (ok) return { result, spoiled: false };
     const errors = isJsonObject(result.errors) ? { ...result.errors } : undefined;
     throw new ApiException(this._extractError(result, answer.status), errors);
   }

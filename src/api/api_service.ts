@@ -1,5 +1,6 @@
 import { PlatformAdminCalls } from '@/api/sign_in_store/platform_admin';
 
+export type { LoginResult } from '@/api/sign_in_store/account';
 export { jsonNumberText, type JsonObject, parseKeepingNumberTexts } from '@/api/sign_in_store/json';
 export type {
   LinkedStudent,
@@ -7,6 +8,8 @@ export type {
   ParentSession,
 } from '@/api/sign_in_store/parent_portal';
 export type { ResultMap } from '@/api/sign_in_store/results';
+export { onStaffSignInEnded } from '@/api/sign_in_store/sign_in_ended';
+export type { SignInFault } from '@/api/sign_in_store/sign_in_fault';
 export { type DirectRequest, timeLimits } from '@/api/sign_in_store/tokens';
 
 /**

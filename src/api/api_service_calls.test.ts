@@ -124,7 +124,11 @@ describe('results', () => {
     ['replySupportTicket not JSON', (s) => s.replySupportTicket(3, 'Hi'), 'POST', '/schools/tickets/3/reply/', reply.text(201, 'ok'), NETWORK_ERROR],
     ['parentLogin refused with a text', (s) => s.parentLogin('R7', 'd'), 'POST', '/results/public/parent-login/', reply.json(400, { error: 'No such student' }), { success: false, error: 'No such student' }],
     ['parentLogin refused without one', (s) => s.parentLogin('R7', 'd'), 'POST', '/results/public/parent-login/', reply.json(400, {}), { success: false, error: 'Login failed. Please check credentials.' }],
-    ['parentLogin HTML page', (s) => s.parentLogin('R7', 'd'), 'POST', '/results/public/parent-login/', reply.text(502, '<html>'), { success: false, error: 'Network error. Please try again.' }],
+    ['parentLogin HTML page', (s) => s.parentLogin('R7', 'd'), 'POST', '/results/public/parent-login/', reply.text(502, '<html>'), { success: false, error: 'Network error. Please try again.', fault: { kind: 'server', message: null } }],
+    ['parentLogin server failure with a message', (s) => s.parentLogin('R7', 'd'), 'POST', '/results/public/parent-login/', reply.json(503, { error: 'x', message: 'Back at 9' }), { success: false, error: 'Network error. Please try again.', fault: { kind: 'server', message: 'Back at 9' } }],
+    ['login refused', (s) => s.login('t1', 'pw'), 'POST', '/auth/login/', reply.json(403, { message: 'Inactive' }), { success: false }],
+    ['login HTML page', (s) => s.login('t1', 'pw'), 'POST', '/auth/login/', reply.text(503, '<html>'), { success: false, fault: { kind: 'server', message: null } }],
+    ['login server failure with a message', (s) => s.login('t1', 'pw'), 'POST', '/auth/login/', reply.json(500, { message: 'Back at 9' }), { success: false, fault: { kind: 'server', message: 'Back at 9' } }],
   ];
 
   test.each(cases)('%s', async (_case, call, method, path, answer, expected) => {
@@ -160,7 +164,7 @@ describe('staff sign-in', () => {
   ])('answered with %s', async (_case, extra, expected, role) => {
     await secureStorage.setItem('user_role', 'OLD');
     on('POST', LOGIN, reply.json(200, { access: 'a9', refresh: 'r9', ...extra }));
-    expect(await api().login('t1', 'pw')).toEqual(expected);
+    expect(await api().login('t1', 'pw')).toEqual({ success: true, user: expected });
     expect(secureStorageContents()).toEqual({
       access_token: 'a9',
       refresh_token: 'r9',
@@ -172,10 +176,10 @@ describe('staff sign-in', () => {
     ['401', reply.json(401, { detail: 'No active account' })],
     ['200 without a refresh token', reply.json(200, { access: 'a9' })],
     ['200 that is not JSON', reply.text(200, '<html>')],
-  ])('answered %s gives null and stores nothing', async (_case, answer) => {
+  ])('answered %s fails with no fault and stores nothing', async (_case, answer) => {
     await api().clearTokens();
     on('POST', LOGIN, answer);
-    expect(await api().login('t1', 'pw')).toBeNull();
+    expect(await api().login('t1', 'pw')).toEqual({ success: false });
     expect(secureStorageContents()).toEqual({});
   });
 
@@ -328,14 +332,14 @@ describe('time-outs and refused connections', () => {
   // Their own result on failure; the calls without a time limit are tested on a refused connection.
   // prettier-ignore
   const answering: [string, Call, Fault, unknown][] = [
-    ['login', (s) => s.login('t', 'p'), 'refused', null],
+    ['login', (s) => s.login('t', 'p'), 'refused', { success: false, fault: { kind: 'unreachable' } }],
     ['forgotPassword', (s) => s.forgotPassword('t'), 'refused', NETWORK_ERROR],
     ['updateUserProfile', (s) => s.updateUserProfile({}), 'no answer', withText],
     ['updateUserProfile', (s) => s.updateUserProfile({}), 'refused', withText],
     ['updateProfileFields', (s) => s.updateProfileFields({}), 'refused', withText],
     ['updateProfilePicture', (s) => s.updateProfilePicture('/tmp/me.jpg'), 'refused', withText],
     ['deleteProfilePicture', (s) => s.deleteProfilePicture(), 'refused', NETWORK_ERROR],
-    ['parentLogin', (s) => s.parentLogin('R', 'd'), 'refused', { success: false, error: 'Network error. Please try again.' }],
+    ['parentLogin', (s) => s.parentLogin('R', 'd'), 'refused', { success: false, error: 'Network error. Please try again.', fault: { kind: 'unreachable' } }],
     ['getParentDashboard', (s) => s.getParentDashboard(7, 'R', 'd'), 'refused', null],
     ['getEvents', (s) => s.getEvents(), 'no answer', null],
     ['getEvents', (s) => s.getEvents(), 'refused', null],
@@ -354,6 +358,21 @@ describe('time-outs and refused connections', () => {
     await arrange('no answer');
     expect(await api().getEvents()).toBeNull();
     expect(env.server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['without a stored token', async () => new ApiService().clearTokens()],
+    ['after a refused authorised request', async () => undefined],
+  ])('getEvents gives up on a silent token-less request %s', async (_case, before) => {
+    await before();
+    timeLimits.requestMs = 100;
+    on('GET', '/schools/events/', (request, response, call) =>
+      request.headers.authorization
+        ? reply.json(403, {})(request, response, call)
+        : reply.hang()(request, response, call),
+    );
+    expect(await api().getEvents()).toBeNull();
+    expect(env.server.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 });
 
@@ -497,6 +516,16 @@ describe('students of a class', () => {
     on('GET', PATH, reply.json(500, {}));
     expect(await api().getStudentsByClass(5, { forceRefresh: true })).toEqual(expected);
     expect(await CacheService.get(KEY)).toEqual(entry);
+  });
+
+  test.each([
+    ['not JSON', reply.malformedJson()],
+    ['empty', reply.empty(200)],
+  ])('a 200 whose body is %s raises and leaves the cached entry', async (_case, answer) => {
+    await CacheService.save(KEY, cached);
+    on('GET', PATH, answer);
+    await expect(api().getStudentsByClass(5, { forceRefresh: true })).rejects.toThrow(SyntaxError);
+    expect(await CacheService.get(KEY)).toEqual(cached);
   });
 
   test('a failing background request is ignored', async () => {

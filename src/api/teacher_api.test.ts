@@ -589,6 +589,12 @@ describe('failures', () => {
     ],
     ['announcement removal', (t) => t.deleteAnnouncement(8), 'DELETE', 'teachers/announcements/8/'],
     [
+      'announcements that must tell a failure apart',
+      (t) => t.listAnnouncements(1),
+      'GET',
+      'teachers/announcements/',
+    ],
+    [
       'parent announcements',
       (_t, p) => p.getAnnouncements(student),
       'GET',

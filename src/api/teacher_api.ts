@@ -263,13 +263,22 @@ export class TeacherApi {
    */
   async getAnnouncements(classId?: number | null): Promise<unknown[]> {
     try {
-      const answer = await this.client.get('teachers/announcements/', {
-        query: classQuery(classId),
-      });
-      return listOrEmpty(answer.results);
+      return await this.listAnnouncements(classId);
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The same list as `getAnnouncements`, for callers that must tell a failure from an empty list
+   * (a kept copy is not to be replaced by the nothing of a failed request): raises the client's
+   * `ApiException`.
+   */
+  async listAnnouncements(classId?: number | null): Promise<unknown[]> {
+    const answer = await this.client.get('teachers/announcements/', {
+      query: classQuery(classId),
+    });
+    return listOrEmpty(answer.results);
   }
 
   createAnnouncement(announcement: NewAnnouncement): Promise<JsonObject> {

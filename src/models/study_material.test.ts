@@ -27,7 +27,23 @@ test('reads a material, taking file when file_url is null', () => {
     fileUrl: 'https://x/f.pdf',
     linkUrl: 'https://x/l',
     createdAt: new Date(Date.UTC(2024, 3, 13, 10)),
+    createdAtIsUtc: true,
   });
+});
+
+test.each([
+  ['2024-04-13T10:00:00Z', true],
+  ['2024-04-13T10:00:00+05:45', true],
+  ['2024-04-13 10:00:00-0500', true],
+  ['2024-04-13T10:00:00', false],
+  ['2024-04-13', false],
+  ['yesterday', false],
+])('a creation time of %s is in UTC: %s', (createdAt, utc) => {
+  expect(StudyMaterialModel.fromJson({ id: 1, class_obj: 2, created_at: createdAt })).toMatchObject(
+    {
+      createdAtIsUtc: utc,
+    },
+  );
 });
 
 test('defaults, and the time of reading for a creation time that does not parse', () => {

@@ -10,6 +10,9 @@ import {
   strictValue,
 } from './json_read';
 
+// A time stamp whose time ends in "Z" or an offset such as "+05:45" (a bare date has neither).
+const ZONED = /[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+
 export interface StudyMaterialModelFields {
   id: number;
   uploadedByName: string;
@@ -20,6 +23,8 @@ export interface StudyMaterialModelFields {
   fileUrl: string | null;
   linkUrl: string;
   createdAt: Date;
+  /** Whether `created_at` named its zone or offset (its date is then read in UTC); false otherwise. */
+  createdAtIsUtc?: boolean;
 }
 
 /** One study material of a class and subject, read strictly. */
@@ -32,6 +37,7 @@ export class StudyMaterialModel {
   readonly fileUrl: string | null;
   readonly linkUrl: string;
   readonly createdAt: Date;
+  readonly createdAtIsUtc: boolean;
 
   constructor(fields: StudyMaterialModelFields) {
     this.id = fields.id;
@@ -42,6 +48,7 @@ export class StudyMaterialModel {
     this.fileUrl = fields.fileUrl;
     this.linkUrl = fields.linkUrl;
     this.createdAt = fields.createdAt;
+    this.createdAtIsUtc = fields.createdAtIsUtc ?? false;
   }
 
   /**
@@ -54,6 +61,7 @@ export class StudyMaterialModel {
     requiredInt(json, 'class_obj');
     checkKinds(json, { class_name: 'text', subject: 'integer', subject_name: 'text' });
     const createdAt = strictValue(json, 'created_at', 'text');
+    const readAt = createdAt === null ? null : parseIsoDateTime(createdAt);
     return new StudyMaterialModel({
       id,
       uploadedByName: strictText(json, 'uploaded_by_name', 'Teacher'),
@@ -62,7 +70,8 @@ export class StudyMaterialModel {
       materialType: strictText(json, 'material_type', 'FILE'),
       fileUrl: strictOptText(json, presentKey(json, ['file_url', 'file'])),
       linkUrl: strictText(json, 'link_url'),
-      createdAt: (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? new Date(),
+      createdAt: readAt ?? new Date(),
+      createdAtIsUtc: readAt !== null && ZONED.test(createdAt ?? ''),
     });
   }
 }

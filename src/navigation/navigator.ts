@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { JsonObject } from '@/api/api_service';
+import type { Assignment } from '@/models/assignment';
 import type { ClassTeacherAssignment } from '@/models/attendance_models';
 
 /** The modes of the PIN screen. */
@@ -77,8 +78,26 @@ export type RootStackParamList = {
     classId: number | null;
     classes: readonly unknown[] | null;
   };
+  /** The class statistics of the teacher's classes; it reads everything from the dashboard. */
   Students: undefined;
+  /** A student's profile, given the student's JSON object as the opener holds it. */
+  StudentDetail: { student: JsonObject };
   TeacherAnnouncements: { classId: number | null };
+  /** One assignment with its submissions, by its id. */
+  TeacherAssignmentDetail: { assignmentId: number } & ResultParams;
+  /**
+   * The assignment form: `assignment` to edit, else a new one; a given `classId` (and `subjectId`)
+   * is the class (and subject) of the new assignment.
+   */
+  TeacherAssignmentForm:
+    | ({
+        assignment?: Assignment | null;
+        classId?: number | null;
+        subjectId?: number | null;
+      } & ResultParams)
+    | undefined;
+  /** One exam for one class at a time: mode 0 enters marks, any other mode shows the term results. */
+  ExamSection: { examId: number | null; mode: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,29 +1,23 @@
 // The route table of the application frame: every page and the screen that draws it. Screens live
-// in src/screens; their parameters are typed in navigator.ts.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+// in src/screens; their parameters are typed in navigator.ts and their addresses in linking.ts.
+//
+// A new page is one line in `laterPages`: its route name and the import of its module, which exports
+// the page as `<RouteName>Screen` (and a path in linking.ts). The web export fetches that module, with
+// what only it uses, when the page is first opened; on Android it is in the one bundle and shows at
+// once. The static imports below are the first load (start-up and sign-in) and nothing more: a page
+// imported here, or a page's module imported from one of them, makes every visitor download it before
+// role selection shows. What two or more later pages share goes into a common chunk that the web
+// export loads with the first load, so a heavy view that pages share (pickers, charts, viewers) is
+// loaded on its first showing with `lazyView` (src/widgets/lazy_view.tsx), as the pages are.
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/navigator';
-import { AttendanceAnalyticsScreen } from '@/screens/attendance/analytics/attendance_analytics_screen';
-import { AttendanceSavedScreen } from '@/screens/attendance/daily_roll/attendance_saved_screen';
-import { TakeAttendanceListScreen } from '@/screens/attendance/daily_roll/take_attendance_list_screen';
-import { TeacherAttendanceScreen } from '@/screens/attendance/daily_roll/teacher_attendance/teacher_attendance_screen';
-import { AttendanceHistoryScreen } from '@/screens/attendance/history/attendance_history_screen';
-import { StudentAttendanceDetailScreen } from '@/screens/attendance/student_attendance/student_attendance_detail_screen';
-import { SubjectDetailHubScreen } from '@/screens/hub/subject_detail_hub_screen';
-import { ClassStudentsListScreen } from '@/screens/my_class/class_students_list_screen';
-import { StudentsScreen } from '@/screens/my_class/students_screen';
-import { EventsScreen } from '@/screens/news/events_screen';
-import { TeacherAnnouncementsScreen } from '@/screens/news/teacher_announcements_screen';
-import { NotificationsScreen } from '@/screens/notifications/notifications_screen';
-import { ParentNativeMarksheetScreen } from '@/screens/parent/marksheet/parent_native_marksheet_screen';
-import { ParentPdfViewerScreen } from '@/screens/parent/pdf_viewer/parent_pdf_viewer_screen';
-import { ChangePasswordScreen } from '@/screens/profile/change_password_screen';
-import { AppLockScreen } from '@/screens/security/app_lock_screen';
-import { AdminNavigationScreen } from '@/screens/shells/admin_navigation_screen';
-import { MainNavigationScreen } from '@/screens/shells/main_navigation/main_navigation_screen';
-import { ParentMainNavigationScreen } from '@/screens/shells/parent_main_navigation/parent_main_navigation_screen';
-import { SuperAdminNavigationScreen } from '@/screens/shells/super_admin_navigation_screen';
+import { historyStepListeners } from '@/navigation/history_steps';
+import type { RootStackParamList, RouteName } from '@/navigation/navigator';
 import { LoginScreen } from '@/screens/sign_in/login/login_screen';
 import { ParentLoginScreen } from '@/screens/sign_in/parent_login/parent_login_screen';
 import { RoleSelectionScreen } from '@/screens/sign_in/role_selection_screen';
@@ -32,8 +26,76 @@ import {
   SplashEntranceLayout,
   splashEntranceOptions,
 } from '@/screens/sign_in/splash/splash_transition';
-import { TeacherMyClassesScreen } from '@/screens/teacher_home/teacher_my_classes/teacher_my_classes_screen';
-import { AppUpdateSettingsScreen } from '@/screens/updates/app_update_settings_screen';
+import { AppColors } from '@/theme/app_theme';
+import { lazyView } from '@/widgets/lazy_view';
+import { LoadingView } from '@/widgets/loading_view';
+
+/** The pages of the first load. */
+type FirstPage = 'Splash' | 'RoleSelection' | 'Login' | 'ParentLogin';
+
+/** A later page's module: it exports the page as `<RouteName>Screen`. */
+type PageModule<Name extends string> = { [Export in `${Name}Screen`]: ComponentType<any> };
+
+/** Every page but the first load's, loaded when it is first opened. */
+const laterPages: { [Name in Exclude<RouteName, FirstPage>]: () => Promise<PageModule<Name>> } = {
+  MainNavigation: () => import('@/screens/shells/main_navigation/main_navigation_screen'),
+  AdminNavigation: () => import('@/screens/shells/admin_navigation_screen'),
+  SuperAdminNavigation: () => import('@/screens/shells/super_admin_navigation_screen'),
+  ParentMainNavigation: () =>
+    import('@/screens/shells/parent_main_navigation/parent_main_navigation_screen'),
+  ChangePassword: () => import('@/screens/profile/change_password_screen'),
+  ParentPdfViewer: () => import('@/screens/parent/pdf_viewer/parent_pdf_viewer_screen'),
+  ParentNativeMarksheet: () => import('@/screens/parent/marksheet/parent_native_marksheet_screen'),
+  AppLock: () => import('@/screens/security/app_lock_screen'),
+  Notifications: () => import('@/screens/notifications/notifications_screen'),
+  AppUpdateSettings: () => import('@/screens/updates/app_update_settings_screen'),
+  AttendanceHistory: () => import('@/screens/attendance/history/attendance_history_screen'),
+  AttendanceAnalytics: () => import('@/screens/attendance/analytics/attendance_analytics_screen'),
+  TakeAttendanceList: () => import('@/screens/attendance/daily_roll/take_attendance_list_screen'),
+  AttendanceSaved: () => import('@/screens/attendance/daily_roll/attendance_saved_screen'),
+  TeacherAttendance: () =>
+    import('@/screens/attendance/daily_roll/teacher_attendance/teacher_attendance_screen'),
+  TeacherMyClasses: () =>
+    import('@/screens/teacher_home/teacher_my_classes/teacher_my_classes_screen'),
+  StudentAttendanceDetail: () =>
+    import('@/screens/attendance/student_attendance/student_attendance_detail_screen'),
+  Events: () => import('@/screens/news/events_screen'),
+  SubjectDetailHub: () => import('@/screens/hub/subject_detail_hub_screen'),
+  ClassStudentsList: () =>
+    import('@/screens/my_class/class_students_list/class_students_list_screen'),
+  Students: () => import('@/screens/my_class/students/students_screen'),
+  StudentDetail: () => import('@/screens/my_class/student_detail/student_detail_screen'),
+  TeacherAnnouncements: () => import('@/screens/news/teacher_announcements_screen'),
+  TeacherAssignmentDetail: () => import('@/screens/assignments/teacher_assignment_detail_screen'),
+  TeacherAssignmentForm: () => import('@/screens/assignments/teacher_assignment_form_screen'),
+  ExamSection: () => import('@/screens/exams/exam_section/exam_section_screen'),
+};
+
+/** Stack options of the later pages that differ from the rest. */
+const laterPageOptions: { [Name in keyof typeof laterPages]?: NativeStackNavigationOptions } = {
+  // The Events tab's screen, opened as a page: the stack's header gives it its way back.
+  Events: { headerShown: true, title: '', headerShadowVisible: false },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+});
+
+/** What a page shows while its code is fetched: the app's loading view on the page's background. */
+const pageLoading = (
+  <View style={styles.page}>
+    <LoadingView message="Loading..." />
+  </View>
+);
+
+const laterPageViews = Object.entries(laterPages).map(([name, load]) => ({
+  name: name as keyof typeof laterPages,
+  component: lazyView(
+    load as () => Promise<Record<string, ComponentType<any>>>,
+    `${name}Screen`,
+    pageLoading,
+  ),
+}));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,38 +106,20 @@ export function RootNavigator() {
       initialRouteName="Splash"
       screenOptions={({ route }) => ({ headerShown: false, ...splashEntranceOptions({ route }) })}
       screenLayout={SplashEntranceLayout}
+      screenListeners={historyStepListeners}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="RoleSelection" component={RoleSelectionScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="ParentLogin" component={ParentLoginScreen} />
-      <Stack.Screen name="MainNavigation" component={MainNavigationScreen} />
-      <Stack.Screen name="AdminNavigation" component={AdminNavigationScreen} />
-      <Stack.Screen name="SuperAdminNavigation" component={SuperAdminNavigationScreen} />
-      <Stack.Screen name="ParentMainNavigation" component={ParentMainNavigationScreen} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Stack.Screen name="ParentPdfViewer" component={ParentPdfViewerScreen} />
-      <Stack.Screen name="ParentNativeMarksheet" component={ParentNativeMarksheetScreen} />
-      <Stack.Screen name="AppLock" component={AppLockScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="AppUpdateSettings" component={AppUpdateSettingsScreen} />
-      <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
-      <Stack.Screen name="AttendanceAnalytics" component={AttendanceAnalyticsScreen} />
-      <Stack.Screen name="TakeAttendanceList" component={TakeAttendanceListScreen} />
-      <Stack.Screen name="AttendanceSaved" component={AttendanceSavedScreen} />
-      <Stack.Screen name="TeacherAttendance" component={TeacherAttendanceScreen} />
-      <Stack.Screen name="TeacherMyClasses" component={TeacherMyClassesScreen} />
-      <Stack.Screen name="StudentAttendanceDetail" component={StudentAttendanceDetailScreen} />
-      {/* The Events tab's screen, opened as a page: the stack's header gives it its way back. */}
-      <Stack.Screen
-        name="Events"
-        component={EventsScreen}
-        options={{ headerShown: true, title: '', headerShadowVisible: false }}
-      />
-      <Stack.Screen name="SubjectDetailHub" component={SubjectDetailHubScreen} />
-      <Stack.Screen name="ClassStudentsList" component={ClassStudentsListScreen} />
-      <Stack.Screen name="Students" component={StudentsScreen} />
-      <Stack.Screen name="TeacherAnnouncements" component={TeacherAnnouncementsScreen} />
+      {laterPageViews.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={laterPageOptions[name]}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -9,7 +9,7 @@ describe('CacheService', () => {
     ['false', false, 'false'],
     ['object', { a: [1, { b: null }] }, '{"a":[1,{"b":null}]}'],
   ])('save and get keep a %s under the prefixed key', async (_kind, value, stored) => {
-    await CacheService.save('k', value);
+    expect(await CacheService.save('k', value)).toBe(true);
     expect(preferencesContents()).toEqual({ pelorin_cache_k: stored });
     expect(await CacheService.get('k')).toEqual(value);
   });
@@ -60,10 +60,10 @@ describe('CacheService', () => {
     expect(Object.keys(preferencesContents())).toEqual(['pelorin_cache_b', 'pelorin_cache_c']);
   });
 
-  test('a broken store never raises: writes leave it as it was, reads give null', async () => {
+  test('a broken store never raises: writes leave it as it was and say so, reads give null', async () => {
     await CacheService.save('k', 'kept');
     failPreferences(new Error('cannot open'));
-    await expect(CacheService.save('k', 'new')).resolves.toBeUndefined();
+    await expect(CacheService.save('k', 'new')).resolves.toBe(false);
     await expect(CacheService.remove('k')).resolves.toBeUndefined();
     await expect(CacheService.get('k')).resolves.toBeNull();
     await expect(CacheService.removeMatching('k')).resolves.toBeUndefined();
@@ -75,8 +75,9 @@ describe('CacheService', () => {
     await CacheService.save('k', 'kept');
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await CacheService.save('k', cyclic);
-    await CacheService.save('k', 10n);
+    expect(await CacheService.save('k', cyclic)).toBe(false);
+    expect(await CacheService.save('k', 10n)).toBe(false);
+    expect(await CacheService.save('k', undefined)).toBe(false);
     expect(await CacheService.get('k')).toBe('kept');
   });
 });

@@ -9,13 +9,16 @@ const PREFIX = 'pelorin_cache_';
  * write leaves the store as it was.
  */
 export class CacheService {
-  static async save(key: string, value: unknown): Promise<void> {
+  /** True when the value was written; false when the store kept what it had (full, broken, not JSON). */
+  static async save(key: string, value: unknown): Promise<boolean> {
     try {
       const text = JSON.stringify(value);
-      if (text === undefined) return;
+      if (text === undefined) return false;
       await preferences.setString(PREFIX + key, text);
+      return true;
     } catch {
       // The store keeps what it had.
+      return false;
     }
   }
 

@@ -710,3 +710,218 @@ export const StudentAttendanceColors = {
   absentTint: withOpacity(AppColors.error, 0.12),
   leaveTint: withOpacity(AppColors.accent, 0.12),
 } as const;
+
+/** Tones of the exams list, the exam section and its result ledger. */
+export const ExamColors = {
+  /** The exam section's page below its filter header. */
+  sectionPage: '#F5F5F8',
+  /** Behind the exam cards' icons and the section's drop-down choices. */
+  paleViolet: '#F5F2FF',
+  /** The "In Progress" and "Released" badges. */
+  badgeText: '#137333',
+  badgeFill: '#E6F4EA',
+  /** The ledger's rank badges: passed, not passed. */
+  passedText: AppColors.success,
+  passedFill: '#D1FAE5',
+  failedText: AppColors.error,
+  failedFill: AppColors.errorContainer,
+  /** The ledger's summary panel, top to bottom, and its captions. */
+  summaryGradient: BrandGradient,
+  summaryCaption: withOpacity(AppColors.white, 0.8),
+  /** The icons of the ledger's states without a list. */
+  noClassIcon: '#9E9E9E',
+  emptyChartIcon: withOpacity(AppColors.muted, 0.5),
+} as const;
+
+/** One category's look on the events calendar: its accent and its light ground. */
+export interface EventCategoryLook {
+  accent: string;
+  background: string;
+  /** The date badge's border: the accent at 20 %. */
+  border: string;
+}
+
+function categoryLook(accent: string, background: string): EventCategoryLook {
+  return { accent, background, border: withOpacity(accent, 0.2) };
+}
+
+/** Tones of the school events calendar: the categories' looks and the page's own pieces. */
+export const EventColors = {
+  sports: categoryLook('#059669', '#ECFDF5'),
+  exams: categoryLook('#DC2626', '#FEF2F2'),
+  cultural: categoryLook('#D97706', '#FFFBEB'),
+  holidays: categoryLook('#DC2626', '#FEF2F2'),
+  /** Academic events and every category the calendar does not know. */
+  other: categoryLook(AppColors.primary, AppColors.primaryTint),
+  /** The countdown's light chip. */
+  countdownFill: '#F1F5F9',
+  /** Chips and tabs that are not chosen, the search field and the cards. */
+  idleFill: AppColors.white,
+  /** The detail sheet's framed icon boxes. */
+  detailIconFill: '#F8FAFC',
+  /** The detail sheet's drag handle. */
+  handle: '#E2E8F0',
+} as const;
+
+/** Tones of the class-subject hub and the announcement pages. */
+export const HubColors = {
+  /** The class label under the hub's title, and its tab labels that are not chosen. */
+  subtitle: withOpacity(AppColors.white, 0.85),
+  idleTab: withOpacity(AppColors.white, 0.7),
+  /** A student row's avatar. */
+  avatarFill: AppColors.primaryTint,
+  /** A study material's icon tile: a file in the primary, a link in the success colour, at 10 %. */
+  fileTint: withOpacity(AppColors.primary, 0.1),
+  linkTint: withOpacity(AppColors.success, 0.1),
+  /** The upload sheet's type segment that is not chosen. */
+  idleSegment: '#F5F5F5',
+  /** Cards and sheets. */
+  card: AppColors.white,
+  /** An announcement's class chip. */
+  classChipFill: AppColors.primaryTint,
+} as const;
+
+/** Behind an open bottom sheet. */
+export const SheetColors = {
+  barrier: withOpacity(BLACK, 0.4),
+  fill: AppColors.white,
+  handle: '#D9D9E3',
+} as const;
+
+/** One evaluation code's look: its colour (text, icon), its chip's fill and border. */
+export interface MarkCodeTone {
+  colour: string;
+  fill: string;
+  border: string;
+}
+
+/** Tones of the mark-entry grid, its code sheet, its dialogs and the mark-entry history. */
+export const MarkEntryColors = {
+  /** Behind the grid's bands. */
+  page: '#F4F4F8',
+  band: AppColors.white,
+  /** The evaluation codes, and any code the grid does not know. */
+  absent: { colour: '#DC2626', fill: '#FEF2F2', border: '#FCA5A5' },
+  withheld: { colour: AppColors.warning, fill: '#FFFBEB', border: '#FDE68A' },
+  exempted: { colour: '#2563EB', fill: '#EFF6FF', border: '#BFDBFE' },
+  otherCode: { colour: '#616161', fill: '#F5F5F5', border: '#E0E0E0' },
+  /** A student still missing marks after a refused save. */
+  missing: '#EF4444',
+  missingFill: '#FEF2F2',
+  missingName: '#991B1B',
+  /** Subject badges. */
+  optional: '#F97316',
+  nonCredit: '#EF4444',
+  /** The two mark columns. */
+  theory: AppColors.primary,
+  internal: AppColors.success,
+  /** The published exam's banner: the warning colour at 15 %. */
+  lockedBanner: withOpacity(AppColors.warning, 0.15),
+  /** The save button while locked. */
+  lockedAction: '#9E9E9E',
+  /** The progress line: complete, missing, still filling. */
+  completeFill: withOpacity(AppColors.success, 0.1),
+  missingLineFill: withOpacity('#EF4444', 0.1),
+  pendingFill: withOpacity(AppColors.primary, 0.06),
+  /** The incomplete-marks dialog's boxes. */
+  pendingBoxFill: '#FEF2F2',
+  pendingBoxBorder: '#FECACA',
+  tipBoxFill: '#ECFDF5',
+  tipBoxBorder: '#A7F3D0',
+  tipText: '#065F46',
+  /** The scheme dialog's error box. */
+  errorBoxFill: withOpacity(AppColors.error, 0.08),
+  /** History: the source marks and badges, the role badges and the code change line. */
+  appSource: { colour: '#4338CA', fill: '#E0E7FF', badgeFill: '#EEF2FF', border: '#C7D2FE' },
+  webSource: { colour: '#047857', fill: '#D1FAE5', badgeFill: '#ECFDF5', border: '#A7F3D0' },
+  adminRole: { colour: AppColors.error, fill: AppColors.errorContainer },
+  staffRole: { colour: AppColors.primary, fill: AppColors.primaryTint },
+  statusLine: '#B45309',
+  pill: '#F1F1F5',
+  detailPanel: AppColors.white,
+} as const;
+
+/** Tones of the class roster: its count pills (text, label at 80 %, fill) and its student cards. */
+export const RosterColors = {
+  total: {
+    text: AppColors.primary,
+    label: withOpacity(AppColors.primary, 0.8),
+    fill: AppColors.primaryTint,
+  },
+  boys: { text: '#0284C7', label: withOpacity('#0284C7', 0.8), fill: '#E0F2FE' },
+  girls: { text: '#EC4899', label: withOpacity('#EC4899', 0.8), fill: '#FCE7F3' },
+  /** Behind a student's initial while there is no photo. */
+  avatarFill: '#F1F5F9',
+  /** Behind the call button. */
+  callFill: withOpacity(AppColors.success, 0.1),
+  /** The icon of an empty list. */
+  emptyIcon: withOpacity(AppColors.muted, 0.5),
+} as const;
+
+/** Tones of a student's profile: its tab bar, call actions, KPI pills and exam cards. */
+export const ProfileTabColors = {
+  selected: AppColors.primary,
+  idle: AppColors.secondaryText,
+  call: '#16A34A',
+  gpa: AppColors.primary,
+  grade: AppColors.accent,
+  pass: AppColors.success,
+  fail: AppColors.error,
+  passedText: '#16A34A',
+  passedFill: '#F0FDF4',
+  failedText: '#DC2626',
+  failedFill: '#FEF2F2',
+  /** The marks table's heading row. */
+  tableHead: '#F5F2FF',
+} as const;
+
+/** Tones of a student's attendance calendar, its summary tiles and its day sheet. */
+export const ProfileCalendarColors = {
+  present: '#16A34A',
+  absent: '#DC2626',
+  leave: AppColors.warning,
+  track: '#E2E8F0',
+  presentTile: { text: '#16A34A', fill: '#F0FDF4' },
+  absentTile: { text: '#DC2626', fill: '#FEF2F2' },
+  leaveTile: { text: AppColors.warning, fill: '#FFFBEB' },
+  totalTile: { text: AppColors.text, fill: '#F1F5F9' },
+  /** The day cells look as the attendance history's do. */
+  holidayFill: HistoryCalendarColors.holidayFill,
+  holidayBorder: HistoryCalendarColors.holidayBorder,
+  holidayText: HistoryCalendarColors.holidayText,
+  todayFill: HistoryCalendarColors.todayFill,
+  todayBorder: HistoryCalendarColors.todayBorder,
+  todayText: HistoryCalendarColors.todayText,
+  dayFill: HistoryCalendarColors.dayFill,
+  dayBorder: HistoryCalendarColors.dayBorder,
+  /** The day sheet's status boxes. */
+  holidayBox: { fill: '#FEF2F2', border: '#FECACA' },
+  holidayTitle: '#7F1D1D',
+  noRecordBox: { fill: '#F8FAFC', border: '#E2E8F0' },
+  presentBox: { text: '#16A34A', fill: '#F0FDF4', border: '#BBF7D0' },
+  leaveBox: { text: AppColors.warning, fill: '#FFFBEB', border: '#FDE68A' },
+  absentBox: { text: '#DC2626', fill: '#FEF2F2', border: '#FECACA' },
+} as const;
+
+/** Tones of the class statistics: GPA bands, rank badges, the grade donut and the subject chart. */
+export const ClassStatisticsColors = {
+  /** An average GPA from 3.2, from 2.8, from 2.4, and below. */
+  gpaHigh: AppColors.success,
+  gpaGood: '#3B82F6',
+  gpaFair: AppColors.warning,
+  gpaLow: AppColors.error,
+  /** Rank badges of the top performers: text and fill for ranks 1 to 3, then any other. */
+  ranks: {
+    1: { text: '#7C3200', fill: '#FEF08A' },
+    2: { text: '#334155', fill: '#E2E8F0' },
+    3: { text: '#7C2D12', fill: '#FED7AA' },
+  } as Readonly<Record<number, { text: string; fill: string }>>,
+  otherRank: { text: AppColors.text, fill: '#F5F2FF' },
+  /** The donut's ring when no grade has a share. */
+  emptyRing: AppColors.outline,
+  chartGrid: '#E2E8F0',
+  /** Behind the selected subject's bar. */
+  selectedBarFill: withOpacity(AppColors.primaryTint, 0.45),
+  /** The chart icon's circle on an empty page. */
+  emptyIconFill: AppColors.primaryTint,
+} as const;

@@ -11,4 +11,10 @@ standIn({
   '@/screens/attendance/analytics/attendance_analytics_screen': {
     AttendanceAnalyticsScreen: countingTab('analytics'),
   },
+  '@/screens/my_class/class_students_list/class_students_list_screen': {
+    ClassStudentsListScreen: countingTab('roster'),
+  },
+  '@/screens/my_class/students/students_screen': {
+    StudentsScreen: countingTab('statistics'),
+  },
 });

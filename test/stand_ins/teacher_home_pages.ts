@@ -1,8 +1,9 @@
-// For the teacher home shown in its shell: the shell's other tabs (but Events) and the pages the
-// home opens, each a counting tab named as below.
+// For the teacher home shown in its shell: the shell's other tabs and the pages the home opens, each
+// a counting tab named as below (the Events tab loads the school's events of its own).
 import { countingTab, standIn } from './stand_ins';
 
 standIn({
+  '@/screens/news/events_screen': { EventsScreen: countingTab('events') },
   '@/screens/exams/exams_screen': { ExamsScreen: countingTab('exams') },
   '@/screens/assignments/teacher_assignments_screen': {
     TeacherAssignmentsScreen: countingTab('tasks'),

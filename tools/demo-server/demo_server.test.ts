@@ -1,4 +1,6 @@
-import { fetch } from 'undici';
+import { request } from 'node:http';
+
+import { fetch, FormData } from 'undici';
 
 import { PARENT_FIXTURES } from './data/seed';
 import { type RunningDemoServer, startDemoServer } from './demo_server';
@@ -73,6 +75,18 @@ test('sign-in road: login, me, refresh rotation, expiry and logout', async () =>
   );
   expect(out.status).toBe(200);
   expect((await post('/api/v1/auth/token/refresh/', { refresh: second.refresh })).status).toBe(401);
+});
+
+test('revoked refresh tokens are refused; the access tokens live out their lifetime', async () => {
+  const session = await login();
+  expect((await post('/__control/revoke-refresh-tokens', {})).status).toBe(200);
+  const refused = await post('/api/v1/auth/token/refresh/', { refresh: session.refresh });
+  expect(refused.status).toBe(401);
+  expect(await refused.json()).toMatchObject({ code: 'token_not_valid' });
+  expect((await me(session.access)).status).toBe(200);
+  // A sign-in after the revocation gets a refresh token that works.
+  const later = await login();
+  expect((await post('/api/v1/auth/token/refresh/', { refresh: later.refresh })).status).toBe(200);
 });
 
 test.each([
@@ -173,10 +187,105 @@ describe('fault injection by path prefix', () => {
     expect((await fetch(url('/api/v1/schools/status/'))).status).toBe(200);
   });
 
+  test.each([[{ status: 304, body: { n: 1 } }], [{ status: 304, malformed: true }]])(
+    'a rule that gives a 304 a body is refused: %j',
+    async (fault) => {
+      const answer = await setFaults([{ path: '/api/v1/', ...fault }]);
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual({
+        error: 'faults[0] cannot give a body to status 304, which has none',
+      });
+      expect(server.faults.list()).toEqual([]);
+    },
+  );
+
   test('a fault limited by times strikes that many requests', async () => {
     await setFaults([{ path: '/api/v1/schools/status/', status: 500, times: 1 }]);
     expect((await fetch(url('/api/v1/schools/status/'))).status).toBe(500);
     expect((await fetch(url('/api/v1/schools/status/'))).status).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  const MB = 1024 * 1024;
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  const FORM_TYPE = { 'Content-Type': 'multipart/form-data; boundary=b' };
+
+  /**
+   * POSTs the body in 64 KB writes, and ends it only when asked; gives the answer, which must come
+   * within 2 s: a server that waits for the whole of an unfinished body never answers.
+   */
+  function post(
+    path: string,
+    headers: Record<string, string>,
+    body: Buffer,
+    end = false,
+  ): Promise<{ status: number; body: Record<string, unknown>; connection?: string }> {
+    return new Promise((resolve, reject) => {
+      const sent = request(url(path), { method: 'POST', headers }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => {
+          clearTimeout(timer);
+          sent.destroy();
+          const { connection } = res.headers;
+          resolve({ status: res.statusCode!, body: JSON.parse(text), connection });
+        });
+      });
+      const timer = setTimeout(() => {
+        sent.destroy();
+        reject(new Error('No answer in 2 s'));
+      }, 2000);
+      // Writing on after the server has closed the connection fails; the answer is what counts.
+      sent.on('error', () => undefined);
+      for (let at = 0; at < body.length; at += 64 * 1024)
+        sent.write(body.subarray(at, at + 64 * 1024));
+      if (end) sent.end();
+    });
+  }
+
+  const blanks = (megabytes: number) => Buffer.alloc(Math.round(megabytes * MB), ' ');
+
+  // prettier-ignore
+  test.each([
+    ['a JSON body declared at 200 MB', '/api/v1/auth/login/', { ...JSON_TYPE, 'Content-Length': String(200 * MB) }, 0.1, '1 MB of JSON'],
+    ['a chunked JSON body past 1 MB', '/api/v1/auth/login/', { ...JSON_TYPE, 'Transfer-Encoding': 'chunked' }, 1.1, '1 MB of JSON'],
+    ['a form declared at 26 MB', '/api/v1/auth/profile-picture/', { ...FORM_TYPE, 'Content-Length': String(26 * MB) }, 0.1, '25 MB for a multipart form'],
+    ['a chunked form past 25 MB', '/api/v1/auth/profile-picture/', { ...FORM_TYPE, 'Transfer-Encoding': 'chunked' }, 25.1, '25 MB for a multipart form'],
+  ])('%s is refused with 413 before it is read', async (_case, path, headers, megabytes, limit) => {
+    expect(await post(path, headers, blanks(megabytes))).toEqual({
+      status: 413,
+      body: { detail: `Request body too large: at most ${limit}.` },
+      connection: 'close',
+    });
+  });
+
+  test('bodies within their limits are read: JSON of 1 MB, whole or chunked, and larger forms', async () => {
+    const short = JSON.stringify({ username: 'teacher1', password: 'teacher123', pad: '' });
+    const padded = Buffer.from(
+      short.replace('"pad":""', `"pad":"${' '.repeat(MB - short.length)}"`),
+    );
+    expect(padded).toHaveLength(MB);
+    const framings: Record<string, string>[] = [
+      { 'Content-Length': String(MB) },
+      { 'Transfer-Encoding': 'chunked' },
+    ];
+    for (const framing of framings) {
+      const answer = await post('/api/v1/auth/login/', { ...JSON_TYPE, ...framing }, padded, true);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toHaveProperty('access');
+    }
+
+    const { access } = await login();
+    const form = new FormData();
+    form.append('profile_picture', new Blob([new Uint8Array(6 * MB)]), 'big.png');
+    const upload = await fetch(url('/api/v1/auth/profile-picture/'), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}` },
+      body: form,
+    });
+    expect(upload.status).toBe(400);
+    expect(await upload.json()).toEqual({ profile_picture: ['The file is larger than 5 MB.'] });
   });
 });
 
@@ -209,6 +318,17 @@ describe('parent sign-in', () => {
     } else {
       expect(typeof body.error).toBe('string');
     }
+  });
+
+  test('a date of birth sent as a number is refused saying so', async () => {
+    const res = await post('/api/v1/results/public/parent-login/', {
+      registration_number: oneChild.registrationNumber,
+      date_of_birth: 20700315,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      error: 'Invalid date: send date_of_birth as text written YYYY-MM-DD, not as a number.',
+    });
   });
 
   test('the two-children parent signs in to two siblings', async () => {

@@ -13,14 +13,26 @@ import { cors } from 'hono/cors';
 import { DemoState } from './data/demo_state';
 import { etagMiddleware } from './etag';
 import { FaultController, parseFaultRules } from './faults';
-import { type DemoApp, type DemoEnv, detailError, HttpError, readJsonObject } from './http';
+import {
+  bodyLimits,
+  type DemoApp,
+  type DemoEnv,
+  detailError,
+  HttpError,
+  readJsonObject,
+} from './http';
 import { RequestLog } from './request_log';
 import { registerAttendanceRoutes } from './routes/attendance_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerClassRoutes } from './routes/class_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
+import { registerExamResultRoutes } from './routes/exam_results_routes';
+import { registerMarkEntryRoutes } from './routes/mark_entry_routes';
+import { registerNewsRoutes } from './routes/news_routes';
 import { registerParentRoutes } from './routes/parent_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
 import { registerSchoolRoutes } from './routes/school_routes';
+import { registerStudyMaterialRoutes } from './routes/study_material_routes';
 import { registerTeacherDashboardRoutes } from './routes/teacher_dashboard_routes';
 import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
 import { staticFiles } from './static_files';
@@ -81,6 +93,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
       maxAge: 600,
     }),
   );
+  app.use('*', bodyLimits());
 
   if (options.controls) {
     app.post('/__control/reset', (c) => {
@@ -105,6 +118,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
       state.tokens.expireAllAccessTokens();
       return c.json({ ok: true });
     });
+    app.post('/__control/revoke-refresh-tokens', (c) => {
+      state.tokens.revokeAllRefreshTokens();
+      return c.json({ ok: true });
+    });
   }
 
   app.use('*', faults.middleware());
@@ -116,10 +133,15 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
 
   registerAttendanceRoutes(app, state);
   registerAuthRoutes(app, state);
+  registerClassRoutes(app, state);
   registerDocumentRoutes(app, state);
+  registerExamResultRoutes(app, state);
+  registerMarkEntryRoutes(app, state);
+  registerNewsRoutes(app, state);
   registerParentRoutes(app, state);
   registerProfileRoutes(app, state);
   registerSchoolRoutes(app);
+  registerStudyMaterialRoutes(app, state);
   registerTeacherDashboardRoutes(app, state);
 
   app.all('/api/*', () => {

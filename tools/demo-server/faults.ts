@@ -89,6 +89,10 @@ function parseRule(value: unknown, index: number): FaultRule {
   }
   if (raw.body !== undefined) rule.body = raw.body;
   if (rule.reset && rule.hang) throw invalid(`${where} cannot both reset and hang`);
+  // A 304 carries no body: a rule that asks for one would be answered without it, silently.
+  if (rule.status === 304 && (rule.body !== undefined || rule.malformed)) {
+    throw invalid(`${where} cannot give a body to status 304, which has none`);
+  }
   return rule;
 }
 

@@ -1,10 +1,10 @@
 /**
  * Shared request and answer helpers of the stand-in server: its Hono environment, JSON errors shaped
- * like the real server's ({"detail": ...} or {"error": ...} or field lists), body reading, and
- * routes that answer 405 to a method they do not serve.
+ * like the real server's ({"detail": ...} or {"error": ...} or field lists), the limits on request
+ * bodies, body reading, and routes that answer 405 to a method they do not serve.
  */
 import type { HttpBindings } from '@hono/node-server';
-import type { Context, Handler, Hono } from 'hono';
+import type { Context, Handler, Hono, MiddlewareHandler } from 'hono';
 
 import type { User } from './data/seed';
 
@@ -29,6 +29,55 @@ export class HttpError extends Error {
 
 export const detailError = (status: number, detail: string, extra: Record<string, unknown> = {}) =>
   new HttpError(status, { detail, ...extra });
+
+/** The largest JSON body read, in bytes (every body that is not a multipart form counts as JSON). */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The largest multipart form read, in bytes. */
+export const MULTIPART_BODY_LIMIT = 25 * 1024 * 1024;
+
+/**
+ * Answers 413 to a body over its limit before any handler reads it: 25 MB for a multipart form, 1 MB
+ * for any other body. A declared Content-Length is judged before a byte is read; a chunked body is
+ * read only until it passes the limit, and handed on whole when it does not.
+ */
+export function bodyLimits(): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const form = /^multipart\/form-data\b/i.test(c.req.header('Content-Type') ?? '');
+    const [limit, what] = form
+      ? [MULTIPART_BODY_LIMIT, '25 MB for a multipart form']
+      : [JSON_BODY_LIMIT, '1 MB of JSON'];
+    const refuse = () => {
+      // Closing the connection spares reading the rest of the upload.
+      c.header('Connection', 'close');
+      return c.json({ detail: `Request body too large: at most ${what}.` }, 413);
+    };
+    const body = c.req.raw.body;
+    if (c.req.header('Transfer-Encoding') === undefined || body === null) {
+      return Number(c.req.header('Content-Length') ?? 0) > limit ? refuse() : next();
+    }
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        void reader.cancel();
+        return refuse();
+      }
+      chunks.push(value);
+    }
+    const headers = new Headers(c.req.raw.headers);
+    headers.delete('Transfer-Encoding');
+    c.req.raw = new Request(c.req.url, {
+      method: c.req.method,
+      headers,
+      body: Buffer.concat(chunks),
+    });
+    return next();
+  };
+}
 
 /** Reads the body as a JSON object; an empty body counts as {}. */
 export async function readJsonObject(c: DemoContext): Promise<Record<string, unknown>> {
@@ -74,6 +123,19 @@ export function optionalText(body: Record<string, unknown>, key: string): string
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, { [key]: ['Not a valid string.'] });
   return value;
+}
+
+/**
+ * An optional date field, written as text: undefined when missing or null. A date sent as a number
+ * (20810720) is refused with a message that says so; another kind is not a valid string.
+ */
+export function optionalDateText(body: Record<string, unknown>, key: string): string | undefined {
+  if (typeof body[key] === 'number') {
+    throw new HttpError(400, {
+      error: `Invalid date: send ${key} as text written YYYY-MM-DD, not as a number.`,
+    });
+  }
+  return optionalText(body, key);
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';

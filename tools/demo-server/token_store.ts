@@ -88,6 +88,11 @@ export class TokenStore {
     for (const entry of this.access.values()) entry.expiresAt = now;
   }
 
+  /** Refuses every refresh token issued so far, as a server that forgot its sessions would. */
+  revokeAllRefreshTokens(): void {
+    this.refresh.clear();
+  }
+
   clear(): void {
     this.access.clear();
     this.refresh.clear();

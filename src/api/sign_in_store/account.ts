@@ -8,9 +8,14 @@ import { fileName, segment } from './authorised_calls';
 import { isJsonObject, type JsonObject, parseJson } from './json';
 import { ParentPortalCalls } from './parent_portal';
 import { listOn200, networkError, noToken, objectOn200, type ResultMap, resultOf } from './results';
-import { timeLimits } from './tokens';
+import { faultOfAnswer, faultOfError, type SignInFault } from './sign_in_fault';
+import { SignInTokens, timeLimits } from './tokens';
 
 const USER_ROLE = 'user_role';
+
+/** A staff sign-in: the signed-in user, or a failure with its fault when the user was not to blame. */
+export type LoginResult =
+  { success: true; user: JsonObject } | { success: false; fault?: SignInFault };
 
 /** The decoded JSON of a text, or the fallback when it is not JSON. */
 function decodedOr(text: string, fallback: JsonObject): unknown {
@@ -50,38 +55,39 @@ export class AccountCalls extends ParentPortalCalls {
   }
 
   /**
-   * Signs a staff user in: the user record (a copy), {} when the answer carries no user, or null when
-   * the server refused or anything failed. The tokens are stored only together with the rest.
+   * Signs a staff user in: the user record (a copy), {} when the answer carries no user. A sign-in
+   * that the server refused, or that failed in any way, is not a success; its `fault` says when the
+   * connection or the server was to blame. The tokens are stored only together with the rest.
    */
-  async login(username: string, password: string): Promise<JsonObject | null> {
+  async login(username: string, password: string): Promise<LoginResult> {
     let stored = false;
     try {
       const answer = await this.sendDirect('POST', '/auth/login/', {
         body: { username, password },
       });
-      if (answer.status !== 200) return null;
+      if (answer.status !== 200) return { success: false, fault: faultOfAnswer(answer) };
       const body = JSON.parse(answer.body) as unknown;
-      if (!isJsonObject(body) || typeof body.access !== 'string') return null;
-      if (typeof body.refresh !== 'string') return null;
+      if (!isJsonObject(body) || typeof body.access !== 'string') return { success: false };
+      if (typeof body.refresh !== 'string') return { success: false };
       stored = true;
       await this.saveTokens(body.access, body.refresh);
-      if (!isJsonObject(body.user)) return {};
+      if (!isJsonObject(body.user)) return { success: true, user: {} };
       const role = body.user.role;
       if (role === undefined || role === null) await secureStorage.deleteItem(USER_ROLE);
       else await secureStorage.setItem(USER_ROLE, textForm(role));
-      return { ...body.user };
-    } catch {
+      return { success: true, user: { ...body.user } };
+    } catch (error) {
       // A sign-in reported as failed must not leave a sign-in behind for the next start.
       if (stored) await this.clearTokens().catch(() => undefined);
-      return null;
+      return { success: false, fault: faultOfError(error) };
     }
   }
 
   /**
-   * Tells the server (at most 30 s; the answer and every failure are ignored), then deletes both tokens
-   * and ends the parent session.
+   * Ends the staff sign-in: tells the server (at most 30 s; the answer and every failure are ignored),
+   * which ends its session and forgets this device's push token, then deletes both tokens.
    */
-  async logout(): Promise<void> {
+  async signOutStaff(): Promise<void> {
     const refreshToken = await this.getRefreshToken();
     const accessToken = await this.getAccessToken();
     let pushToken: string | null = null;
@@ -100,6 +106,11 @@ export class AccountCalls extends ParentPortalCalls {
       debugLog('Logout notice failed');
     }
     await this.clearTokens();
+  }
+
+  /** The administrators' logout: the staff sign-out, then the end of the parent session. */
+  async logout(): Promise<void> {
+    await this.signOutStaff();
     await this.clearParentSession();
   }
 
@@ -206,12 +217,13 @@ export class AccountCalls extends ParentPortalCalls {
         await this.sendMultipart('/teachers/profile/picture/', upload('photo'), accessToken),
       );
     try {
+      const sentInRound = SignInTokens.refreshRound;
       let answer = await this.sendMultipart(
         '/auth/profile-picture/',
         upload('profile_picture'),
         accessToken,
       );
-      if (answer.status === 401 && (await this.refreshAccessToken(accessToken))) {
+      if (answer.status === 401 && (await this.refreshAccessToken(accessToken, sentInRound))) {
         accessToken = await this.getAccessToken();
         return resultOf(
           await this.sendMultipart(

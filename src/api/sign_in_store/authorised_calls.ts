@@ -49,8 +49,11 @@ export class AuthorisedCalls extends SignInTokens {
   ): Promise<HttpResponse | null> {
     const accessToken = await this.getAccessToken();
     if (!accessToken) return null;
+    const sentInRound = SignInTokens.refreshRound;
     const answer = await send(accessToken);
-    if (answer.status !== 401 || !(await this.refreshAccessToken(accessToken))) return answer;
+    if (answer.status !== 401 || !(await this.refreshAccessToken(accessToken, sentInRound))) {
+      return answer;
+    }
     return send(await this.getAccessToken());
   }
 

@@ -6,10 +6,15 @@ import * as secureStorage from '@/platform/secure_storage';
 import { AuthorisedCalls } from './authorised_calls';
 import { isJsonObject, type JsonObject, parseJson, parseKeepingNumberTexts } from './json';
 import { objectOn200 } from './results';
+import { faultOfAnswer, faultOfError, type SignInFault } from './sign_in_fault';
 import { timeLimits } from './tokens';
 
+/**
+ * A parent sign-in: the server's answer, or a failure with its text and, when the connection or the
+ * server was to blame, its fault.
+ */
 export type ParentLoginResult =
-  { success: true; data: unknown } | { success: false; error: string };
+  { success: true; data: unknown } | { success: false; error: string; fault?: SignInFault };
 
 /** The stored parent session as handed out. */
 export interface ParentSession {
@@ -29,6 +34,8 @@ const PARENT_REG_NO = 'parent_reg_no';
 const PARENT_DOB = 'parent_dob';
 const PARENT_STUDENT_DATA = 'parent_student_data';
 const PARENT_LINKED_STUDENTS = 'parent_linked_students';
+/** The parent sign-in's text when no verdict on the student's details came back. */
+const PARENT_LOGIN_NETWORK_ERROR = 'Network error. Please try again.';
 /** Older installations kept the parent session in the preferences under these keys. */
 const PARENT_KEYS = [PARENT_REG_NO, PARENT_DOB, PARENT_STUDENT_DATA, PARENT_LINKED_STUDENTS];
 
@@ -132,6 +139,7 @@ export class ParentPortalCalls extends AuthorisedCalls {
   /**
    * Signs a parent in with a student's registration number and date of birth (no token, no time
    * limit). On success the student becomes the stored parent session, written whole or not at all.
+   * A failure's `fault` says when no verdict came: no answer, no connection, a server failure (5xx).
    */
   async parentLogin(
     registrationNumber: string,
@@ -146,6 +154,8 @@ export class ParentPortalCalls extends AuthorisedCalls {
           fcm_token: options.fcmToken ?? '',
         },
       });
+      const fault = faultOfAnswer(answer);
+      if (fault) return { success: false, error: PARENT_LOGIN_NETWORK_ERROR, fault };
       const body = JSON.parse(answer.body) as unknown;
       if (answer.status !== 200) {
         const error = isJsonObject(body) ? body.error : undefined;
@@ -160,8 +170,8 @@ export class ParentPortalCalls extends AuthorisedCalls {
       const student = isJsonObject(body) && isJsonObject(body.student) ? { ...body.student } : {};
       await this.saveWholeParentSession(student, registrationNumber, dateOfBirth);
       return { success: true, data: body };
-    } catch {
-      return { success: false, error: 'Network error. Please try again.' };
+    } catch (error) {
+      return { success: false, error: PARENT_LOGIN_NETWORK_ERROR, fault: faultOfError(error) };
     }
   }
 

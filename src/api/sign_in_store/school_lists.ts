@@ -3,6 +3,7 @@ import { CacheService } from '@/services/cache_service';
 import { AccountCalls } from './account';
 import { segment } from './authorised_calls';
 import { isJsonObject, parseJson } from './json';
+import { timeLimits } from './tokens';
 
 /** The school's lists the sign-in store reads itself: a class's students and the school's events. */
 export class SchoolListCalls extends AccountCalls {
@@ -30,11 +31,14 @@ export class SchoolListCalls extends AccountCalls {
     return Array.isArray(cached) ? cached : null;
   }
 
-  /** Asks for a class's students; on 200 stores the list (an empty one included) and gives it. */
+  /**
+   * Asks for a class's students; on 200 stores the list (an empty one included) and gives it. A 200
+   * whose body is not JSON raises, like a lost connection: it is no answer, not an empty class.
+   */
   private async fetchStudentsOfClass(key: string, path: string): Promise<unknown[] | null> {
     const answer = await this.getAuth(path);
     if (answer?.status !== 200) return null;
-    const body = parseJson(answer.body);
+    const body = JSON.parse(answer.body) as unknown;
     const list = Array.isArray(body)
       ? body
       : isJsonObject(body) && Array.isArray(body.results)
@@ -46,12 +50,17 @@ export class SchoolListCalls extends AccountCalls {
 
   /**
    * The school's events, asked with the access token and, when that gives nothing, without one; null
-   * on any failure.
+   * on any failure. Both requests wait at most the usual 30 s: a server that never answers must not
+   * keep the events page loading for ever.
    */
   async getEvents(): Promise<unknown[] | null> {
     try {
       let answer = await this.getAuth('/schools/events/');
-      if (answer?.status !== 200) answer = await this.sendDirect('GET', '/schools/events/');
+      if (answer?.status !== 200) {
+        answer = await this.sendDirect('GET', '/schools/events/', {
+          timeoutMs: timeLimits.requestMs,
+        });
+      }
       if (answer.status !== 200) return null;
       const body = parseJson(answer.body);
       if (Array.isArray(body)) return body;

@@ -6,6 +6,7 @@ import * as preferences from '@/platform/preferences';
 import * as secureStorage from '@/platform/secure_storage';
 
 import { isJsonObject, parseJson } from './json';
+import { announceStaffSignInEnded } from './sign_in_ended';
 
 /**
  * Time limits of requests, in milliseconds. Tests shorten them; the application never changes them.
@@ -38,14 +39,41 @@ function normaliseHost(host: string): string {
 }
 
 /**
+ * How a token refresh ended: `refreshed` when a new access token is stored. `noAnswer` holds the
+ * failure of a refresh that got no answer (a time-out, no connection); both tokens are then kept.
+ */
+export interface RefreshOutcome {
+  refreshed: boolean;
+  noAnswer?: unknown;
+}
+
+interface TokenRefresh {
+  /** The access token whose refusal started it. */
+  refused: string | null;
+  outcome: Promise<RefreshOutcome>;
+  /** The `refreshRound` it ended in; null while it runs. */
+  endedInRound: number | null;
+}
+
+// The failure of a refresh request that got no answer, told apart from a failing token store.
+class RefreshGotNoAnswer extends Error {
+  constructor(readonly failure: unknown) {
+    super('Token refresh got no answer');
+  }
+}
+
+/**
  * The server host and the addresses below it, the plain JSON request, the staff user's tokens and
  * the one token refresh of the process.
  */
 export class SignInTokens {
   private static _serverHost: string | null = null;
   // One token refresh at a time for the whole process: with rotating refresh tokens a second refresh
-  // sent alongside would present an already used token, be refused and sign the user out.
-  private static refreshInFlight: Promise<boolean> | null = null;
+  // sent alongside would present an already used token, be refused and sign the user out. The last
+  // refresh is kept with the access token it renews, so that the requests refused with that token
+  // while it ran, or before it ended, take its outcome (a failure too) instead of sending another.
+  private static lastRefresh: TokenRefresh | null = null;
+  private static refreshesEnded = 0;
 
   // ---- Server host
 
@@ -124,23 +152,66 @@ export class SignInTokens {
   }
 
   /**
-   * Asks the server for a new access token; true when one is stored. Callers that met 401 pass the
-   * access token that was refused: when a newer one is already stored (another request refreshed in the
-   * meantime) that one is used and no refresh is sent. While a refresh is in flight, every caller waits
-   * for its outcome instead of sending its own.
+   * How many token refreshes have ended so far. A request that a 401 may refuse reads it just before
+   * it is sent and hands it to `refreshAccessToken` with the refused token.
    */
-  async refreshAccessToken(refusedAccessToken?: string | null): Promise<boolean> {
-    if (SignInTokens.refreshInFlight) return SignInTokens.refreshInFlight;
+  static get refreshRound(): number {
+    return SignInTokens.refreshesEnded;
+  }
+
+  /** Asks the server for a new access token (see `refreshOutcome`); true when one is stored. */
+  async refreshAccessToken(
+    refusedAccessToken?: string | null,
+    sentInRound?: number,
+  ): Promise<boolean> {
+    return (await this.refreshOutcome(refusedAccessToken, sentInRound)).refreshed;
+  }
+
+  /**
+   * Asks the server for a new access token. Callers that met 401 pass the access token that was
+   * refused and the `refreshRound` read when their request was sent (now when absent): when a newer
+   * token is already stored (another request refreshed in the meantime) that one is used and no
+   * refresh is sent; when the last refresh was for the same token and ended after the request was
+   * sent, its outcome is given again, a failure too. While a refresh is in flight, every caller waits
+   * for its outcome instead of sending its own. A request sent after a failed refresh has ended may
+   * bring the next attempt, with the tokens that the failure kept.
+   */
+  async refreshOutcome(
+    refusedAccessToken?: string | null,
+    sentInRound: number = SignInTokens.refreshesEnded,
+  ): Promise<RefreshOutcome> {
+    const shared = () => {
+      const last = SignInTokens.lastRefresh;
+      if (last === null) return null;
+      if (last.endedInRound === null) return last.outcome;
+      const sameToken = Boolean(refusedAccessToken) && last.refused === refusedAccessToken;
+      return sameToken && last.endedInRound > sentInRound ? last.outcome : null;
+    };
+    const known = shared();
+    if (known) return known;
     if (refusedAccessToken) {
       const current = await this.getAccessToken();
-      if (SignInTokens.refreshInFlight) return SignInTokens.refreshInFlight;
-      if (current && current !== refusedAccessToken) return true;
+      const joined = shared();
+      if (joined) return joined;
+      if (current && current !== refusedAccessToken) return { refreshed: true };
     }
-    const refresh = this.sendRefresh().finally(() => {
-      if (SignInTokens.refreshInFlight === refresh) SignInTokens.refreshInFlight = null;
-    });
-    SignInTokens.refreshInFlight = refresh;
-    return refresh;
+    const refresh: TokenRefresh = {
+      refused: refusedAccessToken ?? null,
+      endedInRound: null,
+      outcome: this.sendRefresh()
+        .then(
+          (refreshed): RefreshOutcome => ({ refreshed }),
+          (error: unknown): RefreshOutcome => {
+            if (!(error instanceof RefreshGotNoAnswer)) throw error;
+            return { refreshed: false, noAnswer: error.failure };
+          },
+        )
+        .finally(() => {
+          refresh.endedInRound = ++SignInTokens.refreshesEnded;
+        }),
+    };
+    SignInTokens.lastRefresh = refresh;
+    return refresh.outcome;
   }
 
   // Only the server's explicit refusal (400 or 401, or a 200 that carries no access token) ends the
@@ -155,9 +226,9 @@ export class SignInTokens {
         body: { refresh: refreshToken },
         timeoutMs: timeLimits.requestMs,
       });
-    } catch {
+    } catch (error) {
       debugLog('Token refresh got no answer; the sign-in is kept');
-      return false;
+      throw new RefreshGotNoAnswer(error);
     }
     if (answer.status === 200) {
       const body = parseJson(answer.body);
@@ -170,11 +241,13 @@ export class SignInTokens {
         return true;
       }
       await this.clearTokens();
+      announceStaffSignInEnded();
       return false;
     }
     if (answer.status === 400 || answer.status === 401) {
       debugLog(`Token refresh refused (${answer.status}); signing out`);
       await this.clearTokens();
+      announceStaffSignInEnded();
     }
     return false;
   }

@@ -1,20 +1,19 @@
 import { act } from 'react';
 
+import { backPressSubscribers } from './subscribers';
 import type { BackButtonApi } from './types';
 
 // Tests press back with `pressFakeBackButton()`, which asks the subscribers as Android does (latest
 // first, until one handles it) and tells whether one did; `appClosed()` tells whether the application
 // was closed.
-let handlers: (() => boolean)[] = [];
+const subscribers = backPressSubscribers();
 let closed = false;
 
-export const onBackPress = ((handler) => {
-  const entry = () => handler();
-  handlers.push(entry);
-  return () => {
-    handlers = handlers.filter((each) => each !== entry);
-  };
-}) satisfies BackButtonApi['onBackPress'];
+export const onBackPress = subscribers.subscribe satisfies BackButtonApi['onBackPress'];
+
+// No browser history here: tests press the back button itself.
+export const isHistoryStep = (() => false) satisfies BackButtonApi['isHistoryStep'];
+export const takeHistoryBack = (() => false) satisfies BackButtonApi['takeHistoryBack'];
 
 export const closeApp = (() => {
   closed = true;
@@ -24,13 +23,13 @@ export const closeApp = (() => {
 export function pressFakeBackButton(): boolean {
   let handled = false;
   act(() => {
-    handled = [...handlers].reverse().some((handler) => handler());
+    handled = subscribers.press();
   });
   return handled;
 }
 
 export function backPressSubscriberCount(): number {
-  return handlers.length;
+  return subscribers.count();
 }
 
 export function appClosed(): boolean {
@@ -38,6 +37,6 @@ export function appClosed(): boolean {
 }
 
 export function resetBackButton(): void {
-  handlers = [];
+  subscribers.clear();
   closed = false;
 }

@@ -1,6 +1,7 @@
 import { TeacherDashboard } from '@/models/teacher_dashboard';
 
 import {
+  addressLinePieces,
   hasErrors,
   isSuccessStatus,
   isUnchanged,
@@ -90,6 +91,20 @@ test.each([
   ['', '', true],
 ])('isUnchanged(%j, %j) → %s', (input, start, expected) => {
   expect(isUnchanged(input, start)).toBe(expected);
+});
+
+test.each([
+  [
+    'sita.sharma@sagarmatha.school.example',
+    ['sita', '.sharma@', 'sagarmatha', '.school', '.example'],
+  ],
+  ['head@hill.school', ['head@', 'hill', '.school']],
+  ['a..b@@c', ['a', '.', '.b@', '@', 'c']],
+  ['N/A', ['N/A']],
+  ['', []],
+])('addressLinePieces(%j) → %j', (address, pieces) => {
+  expect(addressLinePieces(address)).toEqual(pieces);
+  expect(addressLinePieces(address).join('')).toBe(address);
 });
 
 describe('profileDetailRows', () => {

@@ -72,6 +72,18 @@ export function isUnchanged(input: string, startingValue: string): boolean {
   return input.trim() === startingValue.trim();
 }
 
+/**
+ * An e-mail address in the pieces between which its line may break: after the "@" and before each
+ * ".", never inside a name ("sita.sharma@hill.school" gives "sita", ".sharma@", "hill", ".school").
+ */
+export function addressLinePieces(address: string): string[] {
+  return address
+    .replace(/@/g, '@\n')
+    .replace(/\./g, '\n.')
+    .split('\n')
+    .filter((piece) => piece !== '');
+}
+
 export interface ProfileDetailRow {
   label: string;
   value: string;

@@ -8,11 +8,12 @@ import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
 import { putFakeFile } from '@/platform/files/fake';
 import { imagePicks, queueFakeImage } from '@/platform/image_picker/fake';
 import { setBool } from '@/platform/preferences';
+import { setFakePushToken } from '@/platform/push_token/fake';
 import { setItem } from '@/platform/secure_storage';
 
 import { withSignedInServer } from '../../../test/api_test_env';
 import { reply } from '../../../test/http_test_server';
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { stackRouteNames } from '../../../test/render_page';
 import { ChangePasswordScreen } from './change_password_screen';
 import { TeacherProfileScreen } from './teacher_profile_screen';
@@ -21,6 +22,7 @@ const DASHBOARD = '/api/v1/teachers/dashboard/';
 const ME = '/api/v1/auth/me/';
 const PICTURE = '/api/v1/auth/profile-picture/';
 const TEACHER_PICTURE = '/api/v1/teachers/profile/picture/';
+const LOGOUT = '/api/v1/auth/logout/';
 
 const env = withSignedInServer();
 
@@ -60,9 +62,15 @@ async function shownProfile(answer: Record<string, unknown> = teacher) {
   await screen.findByTestId('profile.name');
 }
 
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+function drawnText(node: Drawn | string): string {
+  return typeof node === 'string' ? node : node.children.map(drawnText).join('');
+}
+
+/** The text a row's value shows; the e-mail's is drawn in pieces that may move apart. */
 function rowValue(label: string): string {
-  const value = screen.getByTestId(`profile.row.${label}.value`);
-  return String(value.props.children);
+  return drawnText(screen.getByTestId(`profile.row.${label}.value`));
 }
 
 async function openEditor(label: string) {
@@ -84,6 +92,21 @@ describe('the page', () => {
     expect(screen.getByText('OFF')).toBeTruthy();
     expect(screen.getByText('Disabled • Tap to setup 4-digit key')).toBeTruthy();
     expect(screen.queryByTestId('profile.photo')).toBeNull();
+  });
+
+  test('a long e-mail may wrap only after its "@" or before a dot, never inside a name', async () => {
+    await shownProfile({ ...teacher, email: 'sita.sharma@sagarmatha.school.example' });
+    const value = screen.getByTestId('profile.row.email.value');
+    // Each piece moves to the next line whole.
+    expect(within(value).getAllByText(/./).map(drawnText)).toEqual([
+      'sita',
+      '.sharma@',
+      'sagarmatha',
+      '.school',
+      '.example',
+    ]);
+    expect(rowValue('email')).toBe('sita.sharma@sagarmatha.school.example');
+    expect(screen.getByLabelText('sita.sharma@sagarmatha.school.example')).toBe(value);
   });
 
   test('an enabled lock shows as active, and a picture address is used as given', async () => {
@@ -220,17 +243,28 @@ describe('the profile picture', () => {
 });
 
 describe('logout', () => {
-  test('deletes the tokens, tells the server nothing and leaves a new role selection', async () => {
+  test.each([
+    ['the server takes the notice', reply.json(200, {})],
+    ['the server fails', reply.json(500, { detail: 'Server Error' })],
+    ['the connection is reset', reply.resetMidBody()],
+  ])('tells the server with the device token and signs out when %s', async (_case, answer) => {
+    setFakePushToken('dev');
+    await new ApiService().saveParentSession({ id: 7 }, 'R7', 'd7');
+    env.server.on('POST', LOGOUT, answer);
     await shownProfile();
-    const before = env.server.requests.length;
     fireEvent.press(screen.getByTestId('profile.logout'));
     expect(await screen.findByText('Are you sure you want to log out?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile.logout.confirm'));
     expect(await screen.findByTestId('role-selection')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['RoleSelection']);
+    const [notice, ...others] = env.server.requestsTo('POST', LOGOUT);
+    expect(others).toHaveLength(0);
+    expect(notice.headers.authorization).toBe('Bearer a1');
+    expect(JSON.parse(notice.text)).toEqual({ refresh: 'r1', fcm_token: 'dev' });
     const api = new ApiService();
     expect([await api.getAccessToken(), await api.getRefreshToken()]).toEqual([null, null]);
-    expect(env.server.requests).toHaveLength(before);
+    // A parent session on the same device is not the teacher's to end.
+    expect((await api.getParentSession())?.registration_number).toBe('R7');
   });
 
   test('"CANCEL" keeps the sign-in; the top bar\'s icon asks too', async () => {

@@ -48,6 +48,7 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
+  addressLinePieces,
   type EditableField,
   isSuccessStatus,
   isUnchanged,
@@ -364,9 +365,13 @@ function DetailRow({ row, onEdit }: { row: ProfileDetailRow; onEdit?: () => void
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{row.label}</Text>
-        <Text style={styles.rowValue} testID={`profile.row.${id}.value`}>
-          {row.value}
-        </Text>
+        {row.field === 'email' ? (
+          <AddressValue address={row.value} testID={`profile.row.${id}.value`} />
+        ) : (
+          <Text style={styles.rowValue} testID={`profile.row.${id}.value`}>
+            {row.value}
+          </Text>
+        )}
       </View>
       {onEdit ? (
         <Tooltip title={`Edit ${row.label}`}>
@@ -380,6 +385,22 @@ function DetailRow({ row, onEdit }: { row: ProfileDetailRow; onEdit?: () => void
           />
         </Tooltip>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * An e-mail address that wraps after its "@" or before a dot, never in the middle of a name: its
+ * pieces are laid out side by side and move to the next line whole.
+ */
+function AddressValue({ address, testID }: { address: string; testID: string }) {
+  return (
+    <View style={styles.addressValue} accessible accessibilityLabel={address} testID={testID}>
+      {addressLinePieces(address).map((piece, index) => (
+        <Text key={index} style={styles.addressPiece}>
+          {piece}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -560,10 +581,11 @@ export function TeacherProfileScreen() {
   const logout = async () => {
     setAskingLogout(false);
     try {
-      // Only the tokens go: nothing is sent to the server, and the cache and lock settings stay.
-      await services.api.clearTokens();
+      // The server ends its session and forgets the device's push token; a notice that fails still
+      // signs out. The cache, the lock settings and a parent session stay.
+      await services.api.signOutStaff();
     } catch (error) {
-      debugLog(`TeacherProfileScreen clearTokens error: ${String(error)}`);
+      debugLog(`TeacherProfileScreen logout error: ${String(error)}`);
       return;
     }
     if (shownRef.current) showRoleSelection();
@@ -762,6 +784,9 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 14, marginRight: 8 },
   rowLabel: { fontSize: 12, color: AppColors.muted },
   rowValue: { fontSize: 15, fontWeight: '600', color: AppColors.text, marginTop: 2 },
+  addressValue: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  // A piece longer than the whole line still wraps inside itself.
+  addressPiece: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: AppColors.text },
   lockCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,11 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { closeApp, onBackPress } from '@/platform/back_button';
-import type { BackButtonApi } from '@/platform/back_button/types';
 import { AppColors } from '@/theme/app_theme';
-
-// Through the contract's type: the web module (which has nothing to subscribe) declares no parameter.
-const subscribeToBackPress: BackButtonApi['onBackPress'] = onBackPress;
 
 export interface ShellBackHandlingProps {
   currentIndex: number;
@@ -44,7 +40,7 @@ export function ShellBackHandling({
   useFocusEffect(
     useCallback(
       () =>
-        subscribeToBackPress(() => {
+        onBackPress(() => {
           // A back press while the question is open dismisses it, which answers no.
           if (askingRef.current) ask(false);
           else if (currentIndex !== 0) onShowFirstTab();

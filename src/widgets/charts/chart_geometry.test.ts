@@ -1,10 +1,14 @@
 import {
   arcPath,
-  barChartGeometry,
+  ATTENDANCE_PARTS,
+  ATTENDANCE_RING,
   dailyStripWidth,
+  DAY_BARS,
   type DayBar,
-  doughnutGeometry,
   gaugeGeometry,
+  ringGeometry,
+  type RingLook,
+  stackedBarGeometry,
 } from './chart_geometry';
 
 const bar = (day: number, present: number, absent = 0, leave = 0): DayBar => {
@@ -46,9 +50,16 @@ describe('gauge', () => {
 });
 
 describe('doughnut', () => {
+  const doughnutGeometry = (width: number, height: number, counts: Record<string, number>) =>
+    ringGeometry(
+      width,
+      height,
+      ATTENDANCE_PARTS.map((part) => counts[part]),
+      ATTENDANCE_RING,
+    );
   const sweeps = (present: number, absent: number, leave: number) =>
     doughnutGeometry(125, 125, { present, absent, leave }).arcs.map((arc) => [
-      arc.part,
+      ATTENDANCE_PARTS[arc.index],
       Number(arc.start.toFixed(4)),
       Number(arc.sweep.toFixed(4)),
     ]);
@@ -90,6 +101,53 @@ describe('doughnut', () => {
     expect(sweeps(present, absent, leave)).toEqual(expected);
   });
 
+  describe('a ring with a gap on both sides of each part', () => {
+    const look: RingLook = { stroke: 20, inset: 12, lead: 0.04, cut: 0.06, gapFrom: 0.06 };
+    const arcs = (values: number[]) =>
+      ringGeometry(100, 100, values, look).arcs.map((arc) => [
+        arc.index,
+        Number(arc.start.toFixed(4)),
+        Number(arc.sweep.toFixed(4)),
+      ]);
+
+    test.each([
+      [
+        'halves: 0.04 after each start, 0.06 less sweep',
+        [50, 50],
+        [
+          [0, -1.5308, 3.0816],
+          [1, 1.6108, 3.0816],
+        ],
+      ],
+      // The total counts every value, a negative one too; the negative part takes no room.
+      [
+        'a negative share shrinks the total, draws nothing',
+        [30, -10, 30],
+        [
+          [0, -1.5308, 3.7099],
+          [2, 2.2391, 3.7099],
+        ],
+      ],
+      ['nothing above 0: no arc', [0, 0], []],
+      ['a negative total: no arc', [-5, 2], []],
+      // A sliver too small for the gaps is drawn whole rather than not at all.
+      [
+        'a sliver below the gaps is drawn whole',
+        [999, 1],
+        [
+          [0, -1.5308, 6.2169],
+          [1, 4.7061, 0.0063],
+        ],
+      ],
+    ])('%s', (_name, values, expected) => {
+      expect(arcs(values)).toEqual(expected);
+    });
+
+    test('its circle runs 12 inside the half width', () => {
+      expect(ringGeometry(100, 100, [1], look)).toMatchObject({ cx: 50, cy: 50, r: 38, total: 1 });
+    });
+  });
+
   test('its ring sits 14 inside the box', () => {
     expect(doughnutGeometry(125, 125, { present: 1, absent: 0, leave: 0 })).toMatchObject({
       cx: 62.5,
@@ -100,6 +158,25 @@ describe('doughnut', () => {
 });
 
 describe('bar chart', () => {
+  const PRESENT = 0;
+  const ABSENT = 1;
+  const LEAVE = 2;
+  const barChartGeometry = (
+    width: number,
+    height: number,
+    bars: readonly DayBar[],
+    progress: number,
+    selected: number | null,
+  ) =>
+    stackedBarGeometry(
+      width,
+      height,
+      bars.map((day) => ATTENDANCE_PARTS.map((part) => day[part])),
+      DAY_BARS,
+      progress,
+      selected,
+    );
+
   test.each([
     ['a single bar 300 wide: the upper clamp, centred', 300, 1, 24, 150],
     ['slots of 36: 19.8 wide', 36 * 3, 3, 19.8, 18],
@@ -119,12 +196,12 @@ describe('bar chart', () => {
     expect(full.chartHeight).toBe(100);
     // Bar 1 (total 10) reaches 15 below the top: present 60, absent 20, leave 20, stacked upwards.
     expect(full.segments.filter((s) => s.index === 0)).toMatchObject([
-      { part: 'present', y: 55, height: 60 },
-      { part: 'absent', y: 35, height: 20 },
-      { part: 'leave', y: 15, height: 20 },
+      { part: PRESENT, y: 55, height: 60 },
+      { part: ABSENT, y: 35, height: 20 },
+      { part: LEAVE, y: 15, height: 20 },
     ]);
     expect(full.segments.filter((s) => s.index === 1)).toMatchObject([
-      { part: 'present', y: 65, height: 50 },
+      { part: PRESENT, y: 65, height: 50 },
     ]);
     const half = barChartGeometry(100, 115, bars, 0.5, null);
     expect(half.segments[0]).toMatchObject({ y: 85, height: 30 });
@@ -134,7 +211,7 @@ describe('bar chart', () => {
 
   test('a bar with only leave stands its leave on the baseline', () => {
     const chart = barChartGeometry(50, 115, [bar(1, 0, 0, 4)], 1, null);
-    expect(chart.segments).toMatchObject([{ part: 'leave', y: 15, height: 100 }]);
+    expect(chart.segments).toMatchObject([{ part: LEAVE, y: 15, height: 100 }]);
   });
 
   test('grid lines quarter the chart height; a 20-high area keeps the lower bound of 10', () => {
@@ -149,6 +226,46 @@ describe('bar chart', () => {
   ])('%s', (_name, selected, highlight) => {
     const bars = [bar(1, 1), bar(2, 1), bar(3, 1)];
     expect(barChartGeometry(90, 80, bars, 1, selected).highlight).toEqual(highlight);
+  });
+
+  describe('a fixed full scale and room below the baseline', () => {
+    const look = {
+      minBarWidth: 12,
+      maxBarWidth: 32,
+      topSpace: 10,
+      bottomSpace: 10,
+      radius: 4,
+      fullScale: 4,
+    };
+    const chart = stackedBarGeometry(200, 145, [[4], [2], [5], [-1]], look, 1, null);
+
+    test('the bars stand 10 above the floor and a full bar is 20 shorter than the box', () => {
+      expect(chart).toMatchObject({ baseline: 135, chartHeight: 125 });
+      expect(chart.gridLines).toEqual([103.75, 72.5, 41.25, 10]);
+    });
+
+    test('values are held to the scale: above it a full bar, below 0 none', () => {
+      expect(chart.segments.map((s) => [s.index, s.y, s.height])).toEqual([
+        [0, 10, 125],
+        [1, 72.5, 62.5],
+        [2, 10, 125],
+      ]);
+      // Every bar has a top, the baseline for the one of nothing.
+      expect(chart.bars.map((b) => [b.centre, b.top])).toEqual([
+        [25, 10],
+        [75, 72.5],
+        [125, 10],
+        [175, 135],
+      ]);
+    });
+
+    test.each([
+      ['one bar: the upper clamp', 1, 32],
+      ['many bars: the lower clamp', 40, 12],
+    ])('%s', (_name, n, width) => {
+      const stacks = Array.from({ length: n }, () => [1]);
+      expect(stackedBarGeometry(300, 145, stacks, look, 1, null).barWidth).toBe(width);
+    });
   });
 
   test('no bars draw nothing', () => {

@@ -63,53 +63,106 @@ export function gaugeGeometry(width: number, height: number, value: number): Gau
 // ---------------------------------------------------------------------------------------------
 // Doughnut
 
+/**
+ * How a ring of parts is drawn: its stroke, how far inside the box's half width its circle runs, and
+ * the gap between parts. A part that sweeps more than `gapFrom` starts `lead` after its own start and
+ * gives up `cut` of its sweep; a smaller part is drawn whole, so that a tiny share still shows.
+ */
+export interface RingLook {
+  readonly stroke: number;
+  readonly inset: number;
+  readonly lead: number;
+  readonly cut: number;
+  readonly gapFrom: number;
+}
+
 export const DOUGHNUT_STROKE = 18;
 /** The gap left after every part that sweeps more than `DOUGHNUT_GAP_FROM`. */
 export const DOUGHNUT_GAP = 0.04;
 export const DOUGHNUT_GAP_FROM = 0.08;
 
-export type AttendancePart = 'present' | 'absent' | 'leave';
+/** The attendance ring: a gap after each part, none before it. */
+export const ATTENDANCE_RING: RingLook = {
+  stroke: DOUGHNUT_STROKE,
+  inset: 14,
+  lead: 0,
+  cut: DOUGHNUT_GAP,
+  gapFrom: DOUGHNUT_GAP_FROM,
+};
 
-export interface DoughnutArc extends ArcSpan {
-  readonly part: AttendancePart;
+/** One drawn part of a ring: which value it stands for, where it starts and how far it sweeps. */
+export interface RingArc extends ArcSpan {
+  readonly index: number;
 }
 
-export interface DoughnutGeometry extends Circle {
-  /** The drawn parts, present, absent, leave in this order; empty when there is nothing to show. */
-  readonly arcs: readonly DoughnutArc[];
+export interface RingGeometry extends Circle {
+  /** The sum of every value, negative ones included; nothing is drawn when it is not above 0. */
+  readonly total: number;
+  /** The drawn parts in the order of the values; a value of 0 or less takes no room. */
+  readonly arcs: readonly RingArc[];
 }
 
-/** The three-part ring of the present, absent and leave counts, starting at 12 o'clock. */
-export function doughnutGeometry(
+/** The ring of `values` in a box `width` × `height`, from 12 o'clock clockwise. */
+export function ringGeometry(
   width: number,
   height: number,
-  counts: { present: number; absent: number; leave: number },
-): DoughnutGeometry {
-  const circle = { cx: width / 2, cy: height / 2, r: width / 2 - 14 };
-  const parts: [AttendancePart, number][] = [
-    ['present', finiteOr(counts.present, 0)],
-    ['absent', finiteOr(counts.absent, 0)],
-    ['leave', finiteOr(counts.leave, 0)],
-  ];
-  const total = parts.reduce((sum, [, count]) => sum + count, 0);
-  if (total <= 0) return { ...circle, arcs: [] };
-  const arcs: DoughnutArc[] = [];
+  values: readonly number[],
+  look: RingLook,
+): RingGeometry {
+  const circle = { cx: width / 2, cy: height / 2, r: width / 2 - look.inset };
+  const parts = values.map((value) => finiteOr(value, 0));
+  const total = parts.reduce((sum, value) => sum + value, 0);
+  if (total <= 0) return { ...circle, total, arcs: [] };
+  const arcs: RingArc[] = [];
   let start = -Math.PI / 2;
-  for (const [part, count] of parts) {
-    if (count <= 0) continue;
-    const sweep = (count / total) * 2 * Math.PI;
-    arcs.push({ part, start, sweep: sweep > DOUGHNUT_GAP_FROM ? sweep - DOUGHNUT_GAP : sweep });
+  parts.forEach((value, index) => {
+    if (value <= 0) return;
+    const sweep = (value / total) * 2 * Math.PI;
+    arcs.push(
+      sweep > look.gapFrom
+        ? { index, start: start + look.lead, sweep: sweep - look.cut }
+        : { index, start, sweep },
+    );
     start += sweep;
-  }
-  return { ...circle, arcs };
+  });
+  return { ...circle, total, arcs };
 }
 
+export type AttendancePart = 'present' | 'absent' | 'leave';
+
+/** The attendance parts in the order their rings and bars draw them. */
+export const ATTENDANCE_PARTS: readonly AttendancePart[] = ['present', 'absent', 'leave'];
+
 // ---------------------------------------------------------------------------------------------
-// Daily bar chart
+// Bar charts
 
 export const BAR_CHART_GRID_WIDTH = 0.8;
 export const BAR_SEGMENT_RADIUS = 3;
 export const BAR_HIGHLIGHT_RADIUS = 6;
+
+/**
+ * How bars are drawn in their box: the clamp of a bar's width (0.55 of its slot), the space kept
+ * free above the tallest bar and below the baseline, the corner radius of a bar's parts, and what a
+ * full-height bar stands for: a fixed value, or (null) the largest stack, at least 1.
+ */
+export interface BarLook {
+  readonly minBarWidth: number;
+  readonly maxBarWidth: number;
+  readonly topSpace: number;
+  readonly bottomSpace: number;
+  readonly radius: number;
+  readonly fullScale: number | null;
+}
+
+/** The daily attendance bars: stacked counts scaled to the largest day, standing on the box's floor. */
+export const DAY_BARS: BarLook = {
+  minBarWidth: 8,
+  maxBarWidth: 24,
+  topSpace: 15,
+  bottomSpace: 0,
+  radius: BAR_SEGMENT_RADIUS,
+  fullScale: null,
+};
 
 export interface Rect {
   readonly x: number;
@@ -118,53 +171,63 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface BarSegment extends Rect {
-  /** The bar's index in the list. */
+/** One drawn part of a bar: the bar's index in the list and the part's index in its stack. */
+export interface StackSegment extends Rect {
   readonly index: number;
-  readonly part: AttendancePart;
+  readonly part: number;
 }
 
-export interface BarChartGeometry {
+export interface StackedBarGeometry {
   readonly slot: number;
   readonly barWidth: number;
-  /** The height that the tallest bar reaches at full progress. */
+  /** The height that a full bar reaches at full progress. */
   readonly chartHeight: number;
-  /** The y of each horizontal grid line, lowest first; none along the bottom edge. */
+  /** Where the bars stand: `bottomSpace` above the box's floor. */
+  readonly baseline: number;
+  /** The y of each horizontal grid line, lowest first; none along the baseline. */
   readonly gridLines: readonly number[];
   /** Behind the selected bar, or null when no bar is selected. */
   readonly highlight: Rect | null;
-  /** Stacked segments bottom up (present, absent, leave) of every bar; empty counts draw none. */
-  readonly segments: readonly BarSegment[];
+  /** Stacked parts bottom up of every bar; parts of 0 or less draw none. */
+  readonly segments: readonly StackSegment[];
+  /** For each bar, its centre and the y of its top (the baseline for a bar of nothing). */
+  readonly bars: readonly { readonly centre: number; readonly top: number }[];
 }
 
-const NO_BARS: BarChartGeometry = {
+const NO_STACKS: StackedBarGeometry = {
   slot: 0,
   barWidth: 0,
   chartHeight: 0,
+  baseline: 0,
   gridLines: [],
   highlight: null,
   segments: [],
+  bars: [],
 };
 
 /**
- * The stacked bars of `bars` in a box `width` × `height` at `progress` (0 to 1 of their final
- * heights), each bar in an equal slot, scaled so that the largest total reaches 15 below the top.
+ * The bars of `stacks` (each a list of parts, drawn bottom up) in a box `width` × `height`, each in
+ * an equal slot, at `progress` (0 to 1) of their final heights.
  */
-export function barChartGeometry(
+export function stackedBarGeometry(
   width: number,
   height: number,
-  bars: readonly DayBar[],
+  stacks: readonly (readonly number[])[],
+  look: BarLook,
   progress: number,
   selectedIndex: number | null,
-): BarChartGeometry {
-  const n = bars.length;
-  if (n === 0) return NO_BARS;
+): StackedBarGeometry {
+  const n = stacks.length;
+  if (n === 0) return NO_STACKS;
   const slot = width / n;
-  const barWidth = clamp(0.55 * slot, 8, 24);
-  const chartHeight = Math.max(height - 15, 10);
-  const scale = Math.max(1, ...bars.map((bar) => bar.total));
+  const barWidth = clamp(0.55 * slot, look.minBarWidth, look.maxBarWidth);
+  const baseline = height - look.bottomSpace;
+  const chartHeight = Math.max(height - look.topSpace - look.bottomSpace, 10);
+  const scale =
+    look.fullScale ??
+    Math.max(1, ...stacks.map((parts) => parts.reduce((sum, value) => sum + value, 0)));
   const grow = finiteOr(progress, 0);
-  const gridLines = [1, 2, 3, 4].map((i) => height - (chartHeight * i) / 4);
+  const gridLines = [1, 2, 3, 4].map((i) => baseline - (chartHeight * i) / 4);
   const highlight =
     selectedIndex !== null && selectedIndex >= 0 && selectedIndex < n
       ? {
@@ -174,26 +237,26 @@ export function barChartGeometry(
           height,
         }
       : null;
-  const segments: BarSegment[] = [];
-  bars.forEach((bar, index) => {
-    const left = slot * index + slot / 2 - barWidth / 2;
-    let base = height;
-    for (const part of ['present', 'absent', 'leave'] as const) {
-      const count = bar[part];
-      if (count <= 0) continue;
-      const segmentHeight = (count / scale) * chartHeight * grow;
+  const segments: StackSegment[] = [];
+  const bars = stacks.map((parts, index) => {
+    const centre = slot * index + slot / 2;
+    let base = baseline;
+    parts.forEach((value, part) => {
+      if (!(value > 0)) return;
+      const segmentHeight = clamp(value / scale, 0, 1) * chartHeight * grow;
       segments.push({
         index,
         part,
-        x: left,
+        x: centre - barWidth / 2,
         y: base - segmentHeight,
         width: barWidth,
         height: segmentHeight,
       });
       base -= segmentHeight;
-    }
+    });
+    return { centre, top: base };
   });
-  return { slot, barWidth, chartHeight, gridLines, highlight, segments };
+  return { slot, barWidth, chartHeight, baseline, gridLines, highlight, segments, bars };
 }
 
 /** The narrowest cell of the row of day numbers, and so the narrowest slot of a bar. */

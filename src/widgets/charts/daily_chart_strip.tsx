@@ -1,12 +1,13 @@
 // The daily chart strip: the bar chart over a row of tappable day numbers, in a sideways-scrolling
 // area that grows with the number of days instead of squeezing the bars.
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/theme/app_theme';
+import { AnalyticsColors, AppColors } from '@/theme/app_theme';
 
-import { BarChartPainter } from './bar_chart_painter';
-import { dailyStripWidth, type DayBar } from './chart_geometry';
+import { BarChartPainter, type BarColumn } from './bar_chart_painter';
+import { ATTENDANCE_PARTS, dailyStripWidth, DAY_BARS, type DayBar } from './chart_geometry';
+import { PART_COLORS } from './doughnut_painter';
 
 export const DAILY_STRIP_HEIGHT = 190;
 const DAY_ROW_HEIGHT = 24;
@@ -33,6 +34,8 @@ export const DailyChartStrip = memo(function DailyChartStrip({
   onSelectDay,
   testID,
 }: DailyChartStripProps) {
+  // One list of columns per list of days, so the chart redraws for the growing bars alone.
+  const columns = useMemo(() => bars.map(dayColumn), [bars]);
   const width = dailyStripWidth(screenWidth, bars.length);
   const cellWidth = bars.length > 0 ? width / bars.length : width;
   return (
@@ -47,9 +50,12 @@ export const DailyChartStrip = memo(function DailyChartStrip({
         <BarChartPainter
           width={width}
           height={CHART_HEIGHT}
-          bars={bars}
+          columns={columns}
+          look={DAY_BARS}
           progress={progress}
           selectedIndex={selectedIndex}
+          gridColour={AnalyticsColors.chartGrid}
+          highlightColour={AnalyticsColors.selectedDayFill}
         />
         <View style={styles.dayRow}>
           {bars.map((bar, index) => {
@@ -75,6 +81,13 @@ export const DailyChartStrip = memo(function DailyChartStrip({
     </ScrollView>
   );
 });
+
+/** A day's bar: present, absent and leave stacked bottom up. */
+function dayColumn(bar: DayBar): BarColumn {
+  return {
+    parts: ATTENDANCE_PARTS.map((part) => ({ value: bar[part], colour: PART_COLORS[part] })),
+  };
+}
 
 const styles = StyleSheet.create({
   scroller: {

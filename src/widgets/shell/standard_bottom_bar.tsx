@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, ShellColors, ShellShadows } from '@/theme/app_theme';
+import { useMessageBarLift } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 
 export interface StandardNavItem {
@@ -21,6 +22,8 @@ export interface StandardBottomBarProps {
 
 export function StandardBottomBar({ currentIndex, onTap, items }: StandardBottomBarProps) {
   const { bottom } = useSafeAreaInsets();
+  // Messages sit above the bar, not over it.
+  useMessageBarLift(BAR_HEIGHT + bottom);
   return (
     <View style={[styles.box, { paddingBottom: bottom }]}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -57,6 +60,8 @@ export function StandardBottomBar({ currentIndex, onTap, items }: StandardBottom
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: AppColors.surface,
@@ -64,7 +69,7 @@ const styles = StyleSheet.create({
   },
   bar: {
     flexDirection: 'row',
-    height: 56,
+    height: BAR_HEIGHT,
     backgroundColor: AppColors.surface,
   },
   entry: {

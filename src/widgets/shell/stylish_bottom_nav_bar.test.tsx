@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@test/render';
 
 import { selectionClickCount } from '@/platform/haptics/fake';
+import { showMessage } from '@/widgets/app_messenger';
 
 import { StylishBottomNavBar, type StylishNavItem } from './stylish_bottom_nav_bar';
 
@@ -95,10 +96,19 @@ describe('StylishBottomNavBar', () => {
   test.each([
     [0, 12],
     [24, 28],
-  ])('with a bottom inset of %d the bar stands %d above the bottom edge', (bottom, margin) => {
-    renderBar(0, ITEMS, { bottom });
-    expect(screen.getByTestId('bottom-nav')).toHaveStyle({ marginBottom: margin });
-  });
+  ])(
+    'with a bottom inset of %d the bar stands %d above the bottom edge and messages above it',
+    (bottom, margin) => {
+      renderBar(0, ITEMS, { bottom });
+      expect(screen.getByTestId('bottom-nav')).toHaveStyle({ marginBottom: margin });
+      // A message bar sits above the bar: its height and its distance from the edge.
+      fireEvent(screen.getByTestId('bottom-nav'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 70 } },
+      });
+      act(() => showMessage('Email updated successfully'));
+      expect(screen.getByTestId('message-bar.place')).toHaveStyle({ bottom: 70 + margin });
+    },
+  );
 
   test('a long label stays on one line, cut with an ellipsis', () => {
     renderBar(0, [{ ...ITEMS[0], label: 'A very long label for a small entry' }, ITEMS[1]]);

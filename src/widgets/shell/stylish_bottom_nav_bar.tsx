@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectionClick } from '@/platform/haptics';
 import { AppColors, WidgetColors, WidgetShadows } from '@/theme/app_theme';
 import { badgeCountText } from '@/utils/badge_count';
+import { useMessageBarLift } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 
 /** One entry of the bar. */
@@ -49,6 +50,10 @@ export const StylishBottomNavBar = memo(function StylishBottomNavBar({
   testID = 'bottom-nav',
 }: StylishBottomNavBarProps) {
   const { bottom } = useSafeAreaInsets();
+  const margin = navBarBottomMargin(bottom);
+  // Messages sit above the bar, not over it; the bar's height is what its entries make it.
+  const [height, setHeight] = useState(0);
+  useMessageBarLift(height > 0 ? height + margin : 0);
   const press = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
@@ -59,7 +64,8 @@ export const StylishBottomNavBar = memo(function StylishBottomNavBar({
   );
   return (
     <View
-      style={[styles.bar, { marginBottom: navBarBottomMargin(bottom) }]}
+      style={[styles.bar, { marginBottom: margin }]}
+      onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
       accessibilityRole="tablist"
       testID={testID}
     >

@@ -41,7 +41,7 @@ export function gradeOf(percent: number): { grade: string; gpa: number } {
 }
 
 /** The final grade of an overall grade point. */
-function finalGradeOf(gpa: number): string {
+export function finalGradeOf(gpa: number): string {
   const scale: [number, string][] = [
     [3.6, 'A+'],
     [3.2, 'A'],
@@ -55,7 +55,8 @@ function finalGradeOf(gpa: number): string {
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 
-function examResult(student: Student, exam: Exam, data: DemoData) {
+/** One student's result in one exam, subject by subject. */
+export function examResult(student: Student, exam: Exam, data: DemoData) {
   // Each student has an ability of their own; a few are weak enough to fail a subject now and then.
   const ability = 0.5 + 0.45 * noise('ability', student.id);
   const subjects = data.subjects

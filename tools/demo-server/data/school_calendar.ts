@@ -20,6 +20,7 @@ import {
   bsWeekday,
 } from '../../../src/platform/bs_calendar';
 import type { DemoState } from './demo_state';
+import { yearEvents } from './school_events';
 import type { DemoData, Holiday } from './seed';
 
 export type EventType = 'HOLIDAY' | 'EXAM' | 'SPORTS' | 'MEETING' | 'CELEBRATION' | 'OTHER';
@@ -38,8 +39,15 @@ export interface SchoolEvent {
   title: string;
   description: string;
   eventType: EventType;
+  /** The server's own name of the kind, where it is not the usual one. */
+  display?: string;
   /** BS date key "yyyy-MM-dd". */
   dateBs: string;
+  /** The last day of an event of several days. */
+  endDateBs?: string;
+  venue?: string;
+  target?: string;
+  organizer?: string;
 }
 
 export interface SchoolCalendar {
@@ -167,20 +175,26 @@ function createCalendar(data: DemoData, now: Date): SchoolCalendar {
     eventType: spec.eventType,
     dateBs: bsDateKey(dayFromNow(spec.inDays)),
   }));
-  // Coming holidays are events too, once per run of days with the same name.
+  // The year's programme, and its holidays: those of the whole BS year and those coming soon are
+  // events too, once per run of days with the same name.
+  events.push(...yearEvents(today.year));
+  const yearPrefix = `${String(today.year).padStart(4, '0')}-`;
   const horizon = bsDateKey(dayFromNow(HOLIDAY_EVENT_DAYS));
-  let lastTitle = '';
+  let run: Omit<SchoolEvent, 'id'> | undefined;
   for (const holiday of calendar.holidays) {
-    if (holiday.dateBs < todayKey || holiday.dateBs > horizon) continue;
-    if (holiday.title !== lastTitle) {
-      events.push({
-        title: holiday.title,
-        description: 'The school remains closed.',
-        eventType: 'HOLIDAY',
-        dateBs: holiday.dateBs,
-      });
+    const thisYear = holiday.dateBs.startsWith(yearPrefix);
+    if (!thisYear && (holiday.dateBs < todayKey || holiday.dateBs > horizon)) continue;
+    if (run?.title === holiday.title) {
+      run.endDateBs = holiday.dateBs;
+      continue;
     }
-    lastTitle = holiday.title;
+    run = {
+      title: holiday.title,
+      description: 'The school remains closed.',
+      eventType: 'HOLIDAY',
+      dateBs: holiday.dateBs,
+    };
+    events.push(run);
   }
   calendar.events = events
     .sort((a, b) => a.dateBs.localeCompare(b.dateBs))

@@ -181,6 +181,7 @@ describe('refused saves change nothing', () => {
   // prettier-ignore
   test.each<[string, (first: number) => Json, number, string]>([
     ['a day after today', () => ({ date: '2081-07-21' }), 400, FUTURE_DATE_MESSAGE],
+    ['a date sent as a number', () => ({ date: 20810720 }), 400, 'Invalid date: send date as text written YYYY-MM-DD, not as a number.'],
     ['a Saturday', () => ({ date: '2081-07-17' }), 400, 'Attendance cannot be taken on a holiday: Saturday is a weekly holiday.'],
     ['a listed holiday', () => ({ date: '2081-07-15' }), 400, 'Attendance cannot be taken on a holiday: Tihar Holiday.'],
     ['an empty attendance', () => ({ attendance: {} }), 400, NO_ATTENDANCE_MESSAGE],

@@ -38,6 +38,7 @@ import {
   type DemoContext,
   detailError,
   HttpError,
+  optionalDateText,
   readJsonObject,
   route,
 } from '../http';
@@ -167,10 +168,9 @@ async function saveAttendance(
   if (typeof classId !== 'number' || !Number.isInteger(classId)) {
     throw new HttpError(400, { class_id: ['A valid integer is required.'] });
   }
-  if (typeof body.date !== 'string' || body.date.trim() === '') {
-    throw new HttpError(400, { date: ['This field is required.'] });
-  }
-  const date = readBsDate(body.date);
+  const dateText = optionalDateText(body, 'date')?.trim() ?? '';
+  if (dateText === '') throw new HttpError(400, { date: ['This field is required.'] });
+  const date = readBsDate(dateText);
   const { schoolClass } = chosenClass(c.get('user'), state.data, classId);
   if (!schoolClass) throw detailError(404, 'Class not found.');
   if (compareBsDates(date, bsTodayOf(state)) > 0) {

@@ -1,8 +1,9 @@
 /**
- * The marksheet documents: a small PDF report card made on the fly from the same figures as the
- * student dashboard. Parents reach one student's marksheet with the registration number, date of birth
- * and exam id in the query; staff reach a student's or a whole class's with their access token in the
- * query ("?token=") or as a bearer header.
+ * The marksheet documents: small PDF report cards made on the fly. Parents reach one student's
+ * marksheet, from the same figures as the student dashboard, with the registration number, date of
+ * birth and exam id in the query. The staff marksheets (a student's or a whole class's, drawn from the
+ * result ledger) are served with the exam results; they share the drawing and the staff token check
+ * below.
  */
 import { bearerToken } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
@@ -70,33 +71,69 @@ export function pdfDocument(pages: string[][]): Uint8Array {
 
 const column = (value: unknown, width: number) => String(value ?? '-').padEnd(width);
 
+/** What a report card shows: the school, the exam, the student, one row per subject and a summary. */
+export interface ReportCard {
+  schoolName: string;
+  /** "First Terminal Examination (2081)". */
+  examTitle: string;
+  student: {
+    name: string;
+    class_name: string;
+    roll_number: unknown;
+    registration_number: string;
+    date_of_birth: string;
+  };
+  subjects: readonly {
+    subject_name: string;
+    credit_hours: unknown;
+    theory_marks: unknown;
+    internal_marks: unknown;
+    total_marks: unknown;
+    grade: unknown;
+    gpa: unknown;
+  }[];
+  /** The last line: GPA, grade and result. */
+  summary: string;
+}
+
+/** The lines of one report card, the first a heading. */
+export function reportCardLines(card: ReportCard): string[] {
+  const { student } = card;
+  return [
+    card.schoolName.toUpperCase(),
+    'ACADEMIC REPORT CARD',
+    card.examTitle,
+    '',
+    `Name of Student: ${student.name}`,
+    `Class: ${student.class_name}    Roll No: ${String(student.roll_number)}`,
+    `Registration No: ${student.registration_number}    Date of Birth: ${student.date_of_birth}`,
+    '',
+    `${column('Subject', 32)}${column('CR', 5)}${column('TH', 5)}${column('IN', 5)}${column('Total', 7)}${column('Grade', 7)}GPA`,
+    ...card.subjects.map(
+      (s) =>
+        `${column(s.subject_name, 32)}${column(s.credit_hours, 5)}${column(s.theory_marks, 5)}` +
+        `${column(s.internal_marks, 5)}${column(s.total_marks, 7)}${column(s.grade, 7)}${String(s.gpa)}`,
+    ),
+    '',
+    card.summary,
+  ];
+}
+
 /** The lines of one student's report card for one exam; undefined when the exam is unknown. */
 function reportCard(state: DemoState, student: Student, examId: number): string[] | undefined {
   const dashboard = studentDashboard(student, state.data, state.now());
   const exam = dashboard.exams.find((e) => e.exam_id === examId);
   if (!exam) return undefined;
-  const info = dashboard.student;
-  return [
-    info.school_name.toUpperCase(),
-    'ACADEMIC REPORT CARD',
-    `${exam.exam_name} (${exam.session_name})`,
-    '',
-    `Name of Student: ${info.name}`,
-    `Class: ${info.class_name}    Roll No: ${info.roll_number}`,
-    `Registration No: ${info.registration_number}    Date of Birth: ${info.date_of_birth}`,
-    '',
-    `${column('Subject', 32)}${column('CR', 5)}${column('TH', 5)}${column('IN', 5)}${column('Total', 7)}${column('Grade', 7)}GPA`,
-    ...exam.subjects.map(
-      (s) =>
-        `${column(s.subject_name, 32)}${column(s.credit_hours, 5)}${column(s.theory_marks, 5)}` +
-        `${column(s.internal_marks, 5)}${column(s.total_marks, 7)}${column(s.grade, 7)}${s.gpa}`,
-    ),
-    '',
-    `GPA: ${exam.overall_gpa}    GRADE: ${exam.final_grade}    RESULT: ${exam.is_pass ? 'PASSED' : 'FAILED'}`,
-  ];
+  return reportCardLines({
+    schoolName: dashboard.student.school_name,
+    examTitle: `${exam.exam_name} (${exam.session_name})`,
+    student: dashboard.student,
+    subjects: exam.subjects,
+    summary: `GPA: ${exam.overall_gpa}    GRADE: ${exam.final_grade}    RESULT: ${exam.is_pass ? 'PASSED' : 'FAILED'}`,
+  });
 }
 
-function pdfAnswer(c: DemoContext, pages: string[][], fileName: string) {
+export function pdfAnswer(c: DemoContext, pages: string[][], fileName: string) {
   return c.body(pdfDocument(pages).slice().buffer, 200, {
     'Content-Type': 'application/pdf',
     'Content-Disposition': `inline; filename="${fileName}"`,
@@ -109,7 +146,7 @@ function idOf(text: string | undefined): number | undefined {
 }
 
 /** 401 unless the query's "token", or else the bearer header, is a valid access token. */
-function requireStaffToken(state: DemoState, c: DemoContext): void {
+export function requireStaffToken(state: DemoState, c: DemoContext): void {
   const token = c.req.query('token') || bearerToken(c.req.header('Authorization'));
   if (!token) throw detailError(401, 'Authentication credentials were not provided.');
   const check = state.tokens.checkAccess(token);
@@ -142,37 +179,6 @@ export function registerDocumentRoutes(app: DemoApp, state: DemoState): void {
         const card = reportCard(state, student, examId);
         if (!card) throw detailError(404, 'Not found.');
         return pdfAnswer(c, [card], 'marksheet.pdf');
-      },
-    ],
-  });
-
-  route(app, `${API}/results/marksheet/:examId/:studentId/pdf/`, {
-    GET: [
-      (c) => {
-        requireStaffToken(state, c);
-        const studentId = idOf(c.req.param('studentId'));
-        const student = state.data.students.find((s) => s.id === studentId);
-        const card = student && reportCard(state, student, idOf(c.req.param('examId')) ?? -1);
-        if (!card) throw detailError(404, 'Not found.');
-        return pdfAnswer(c, [card], 'marksheet.pdf');
-      },
-    ],
-  });
-
-  route(app, `${API}/results/class-marksheets/:examId/:classId/pdf/`, {
-    GET: [
-      (c) => {
-        requireStaffToken(state, c);
-        const classId = idOf(c.req.param('classId'));
-        const examId = idOf(c.req.param('examId')) ?? -1;
-        const students = state.data.students
-          .filter((s) => s.classId === classId)
-          .sort((a, b) => a.rollNumber - b.rollNumber);
-        const cards = students.map((s) => reportCard(state, s, examId));
-        if (cards.length === 0 || cards.some((card) => card === undefined)) {
-          throw detailError(404, 'Not found.');
-        }
-        return pdfAnswer(c, cards as string[][], 'class-marksheets.pdf');
       },
     ],
   });

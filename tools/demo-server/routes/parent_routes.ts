@@ -4,11 +4,20 @@
  * "." between its parts. Staff reach the same dashboard with their bearer token and a student id.
  */
 import { bearerToken } from '../auth_guard';
+import { staffStudentJson } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
 import { studentDashboard } from '../data/parent_dashboard';
 import type { Student } from '../data/seed';
 import { studentJson } from '../data/serializers';
-import { type DemoApp, detailError, HttpError, optionalText, readJsonObject, route } from '../http';
+import {
+  type DemoApp,
+  detailError,
+  HttpError,
+  optionalDateText,
+  optionalText,
+  readJsonObject,
+  route,
+} from '../http';
 
 const API = '/api/v1';
 
@@ -38,7 +47,7 @@ function studentByIdentity(
 /** The parent's identity fields of a request; 400 when either is missing. */
 function identityOf(body: Record<string, unknown>) {
   const registrationNumber = optionalText(body, 'registration_number')?.trim() ?? '';
-  const dateOfBirth = optionalText(body, 'date_of_birth')?.trim() ?? '';
+  const dateOfBirth = optionalDateText(body, 'date_of_birth')?.trim() ?? '';
   if (registrationNumber === '' || dateOfBirth === '') {
     throw new HttpError(400, {
       success: false,
@@ -95,7 +104,11 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
           if (student && named && student.id !== studentId) student = undefined;
         }
         if (!student) throw new HttpError(404, { success: false, error: NO_STUDENT });
-        return c.json(studentDashboard(student, state.data, state.now()));
+        const dashboard = studentDashboard(student, state.data, state.now());
+        // Staff read the school's own record of the student, with both dates of birth.
+        return c.json(
+          token ? { ...dashboard, student: staffStudentJson(student, state.data) } : dashboard,
+        );
       },
     ],
   });

@@ -1,11 +1,13 @@
 /**
  * The teacher's dashboard: who the signed-in teacher is, the classes they lead with today's roll, the
  * subjects they teach, the session's exams and, for the classes they lead, the latest exam's top
- * performers, students at risk and grade distribution. Only accounts with a teacher profile have one.
+ * performers, students at risk, grade distribution and subject averages. Only accounts with a
+ * teacher profile have one.
  */
 import { bsDateKey } from '../../../src/platform/bs_calendar';
 import { requireUser } from '../auth_guard';
 import { bsTodayOf, classRoster, todayRollSummary } from '../data/attendance_data';
+import { subjectWiseAverages } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
 import { studentDashboard } from '../data/parent_dashboard';
 import { holidayReason, schoolCalendar } from '../data/school_calendar';
@@ -177,6 +179,7 @@ export function teacherDashboard(state: DemoState, user: User) {
       percentage: round((100 * count) / results.length, 1),
       color: GRADE_COLOURS[grade] ?? '#777587',
     })),
+    subject_wise_averages: subjectWiseAverages(data, led),
   };
 }
 

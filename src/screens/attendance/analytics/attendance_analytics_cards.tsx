@@ -9,9 +9,9 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AnalyticsColors, AnalyticsShadows, AppColors } from '@/theme/app_theme';
 import { SectionCard } from '@/widgets/cards/section_card';
-import type { DayBar } from '@/widgets/charts/chart_geometry';
+import { ATTENDANCE_RING, type DayBar } from '@/widgets/charts/chart_geometry';
 import { DailyChartStrip } from '@/widgets/charts/daily_chart_strip';
-import { DoughnutPainter } from '@/widgets/charts/doughnut_painter';
+import { attendanceSegments, DoughnutPainter } from '@/widgets/charts/doughnut_painter';
 import { GaugePainter } from '@/widgets/charts/gauge_painter';
 import type { IconName } from '@/widgets/icon_name';
 
@@ -322,9 +322,12 @@ export function DistributionCard({
           <DoughnutPainter
             width={DOUGHNUT_BOX}
             height={DOUGHNUT_BOX}
-            present={Math.trunc(figures.presentTotal * animation)}
-            absent={Math.trunc(figures.absentTotal * animation)}
-            leave={Math.trunc(figures.leaveTotal * animation)}
+            segments={attendanceSegments(
+              Math.trunc(figures.presentTotal * animation),
+              Math.trunc(figures.absentTotal * animation),
+              Math.trunc(figures.leaveTotal * animation),
+            )}
+            look={ATTENDANCE_RING}
           />
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
             <Text style={styles.doughnutFigure} testID="analytics.records">

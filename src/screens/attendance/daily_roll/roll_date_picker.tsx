@@ -1,13 +1,20 @@
 // The BS date picker of both roll screens: it opens on the selected date (or the nearest school day
 // before it), offers school days from the first roll date to today, and hands the pick on.
-import React, { type ComponentProps, useState } from 'react';
+import React, { useState } from 'react';
 
 import type { BsDate } from '@/platform/bs_calendar';
-import { BsDatePickerDialog } from '@/widgets/bs_date_picker_dialog';
+import type { BsDatePickerDialogProps } from '@/widgets/bs_date_picker_dialog';
+import { lazyView } from '@/widgets/lazy_view';
 
 import { currentBsDate, FIRST_ROLL_DATE, initialPickerDate } from './take_attendance_rules';
 
-type PickerColors = ComponentProps<typeof BsDatePickerDialog>['colors'];
+// The calendar's code is loaded when a picker first opens.
+const BsDatePickerDialog = lazyView(
+  () => import('@/widgets/bs_date_picker_dialog'),
+  'BsDatePickerDialog',
+);
+
+type PickerColors = BsDatePickerDialogProps['colors'];
 
 /** `open` shows the picker; `dialog` is the element to render (none while it is closed). */
 export function useRollDatePicker({

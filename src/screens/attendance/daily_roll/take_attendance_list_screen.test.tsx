@@ -77,7 +77,8 @@ async function openRoll(assignment = assignmentOf()) {
   act(() => {
     finished = pushForResult({ name: 'TakeAttendanceList', params: { assignment } });
   });
-  await screen.findByTestId('roll.total');
+  // The roster, or the failure shown in its place.
+  await screen.findByTestId(/^roll\.(total|failed)$/);
   await settle();
   return { assignment, finished };
 }
@@ -268,13 +269,15 @@ describe('saving', () => {
       'Cannot reach the server. Check your connection.',
     ],
   ] as [string, Handler, string][])(
-    'failure when %s: a red bar, and the roll stays as marked',
+    'failure when %s: a red bar above the Save button, and the roll stays as marked',
     async (_, save, text) => {
       serve({ save });
       const { assignment } = await openRoll();
       await mark(1, 'A');
       fireEvent.press(screen.getByTestId('roll.save'));
       await waitFor(() => expect(shownMessage()).toMatchObject({ text, tone: 'failure' }));
+      // Clear of the button (56 high) and the band's 16 below it.
+      expect(screen.getByTestId('message-bar.place')).toHaveStyle({ bottom: 72 });
       expect(currentPage()?.name).toBe('TakeAttendanceList');
       expect(screen.getByTestId('roll.save')).toBeEnabled();
       expect(tile(1, 'A')).toBeSelected();
@@ -333,18 +336,56 @@ describe('holidays', () => {
 });
 
 describe('faults that stay mended', () => {
-  test('after a failed roster load nothing can be saved', async () => {
-    serve({ rosterAnswer: reply.json(500, { detail: 'Server Error' }) });
+  test.each([
+    ['the server fails', reply.json(500, { detail: 'Server Error' }), 'Server Error'],
+    [
+      'the connection is reset',
+      reply.resetMidBody(),
+      'Cannot reach the server. Check your connection.',
+    ],
+    [
+      'a student in the answer cannot be read',
+      reply.json(200, roster({ students: [{ id: 'seven', name: 'Asha Rai' }] })),
+      'Could not load the students of this class.',
+    ],
+  ])(
+    'when %s the roll shows why, with "Retry", and nothing can be saved',
+    async (_case, failure, text) => {
+      serve({ rosterAnswer: failure });
+      await openRoll();
+      const failed = within(screen.getByTestId('roll.failed'));
+      expect(failed.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No students match your search.')).toBeNull();
+      expect(screen.queryByTestId('roll.total')).toBeNull();
+      expect(screen.queryByTestId('roll.menu')).toBeNull();
+      expect(screen.getByTestId('roll.save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('roll.save'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(env.server.requestsTo('POST', SAVE)).toHaveLength(0);
+      expect(await CacheService.get('att_completed_7_2081-01-10')).toBeNull();
+    },
+  );
+
+  test('"Retry" loads the same date again and shows its roster', async () => {
+    serve({ rosterAnswer: reply.json(503, { detail: 'Service Unavailable' }) });
+    await openRoll();
+    env.server.on('GET', ROSTER, reply.json(200, roster()));
+    fireEvent.press(within(screen.getByTestId('roll.failed')).getByText('Retry'));
+    expect(await screen.findByText('Total Students: 3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('roll.failed')).toBeNull();
+    expect(env.server.requestsTo('GET', ROSTER).map((r) => r.query.date)).toEqual([
+      '2081-01-10',
+      '2081-01-10',
+    ]);
+    expect(screen.getByTestId('roll.save')).toBeEnabled();
+  });
+
+  test('an empty class is still an empty class', async () => {
+    serve({ rosterAnswer: reply.json(200, roster({ students: [] })) });
     await openRoll();
     expect(screen.getByText('Total Students: 0')).toBeOnTheScreen();
     expect(screen.getByText('No students match your search.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('roll.count.total')).toBeNull();
-    expect(screen.queryByTestId('roll.menu')).toBeNull();
-    expect(screen.getByTestId('roll.save')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('roll.save'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(env.server.requestsTo('POST', SAVE)).toHaveLength(0);
-    expect(await CacheService.get('att_completed_7_2081-01-10')).toBeNull();
+    expect(screen.queryByTestId('roll.failed')).toBeNull();
   });
 
   test('the counts recorded and shown are those sent, not marks made while saving', async () => {
@@ -407,7 +448,7 @@ describe('faults that stay mended', () => {
 
     await pickDay(7);
     await screen.findByText('7 Baisakh 2081');
-    expect(screen.getByText('Total Students: 0')).toBeOnTheScreen();
+    expect(await screen.findByTestId('roll.failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('roll.recorded')).toBeNull();
     expect(screen.getByTestId('roll.save')).toHaveTextContent('Save Attendance');
     expect(screen.getByTestId('roll.save')).toBeDisabled();

@@ -21,6 +21,8 @@ import {
   RollColors,
   RollDatePickerColors,
 } from '@/theme/app_theme';
+import { useMessageBarLift } from '@/widgets/app_messenger';
+import { ErrorView } from '@/widgets/error_view';
 import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
 import { PopupMenu } from './popup_menu';
@@ -56,17 +58,22 @@ function openRollStudent(student: StudentAttendanceItem, className: string): voi
 
 const BOTTOM_ACTION_HEIGHT = 56;
 const BAND_FADE = 28;
+/** The band's space below its button, above the system inset. */
+const BAND_BOTTOM = 16;
 
 /** The daily roll of the class the opener passes, on today's date to begin with. */
 export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceListScreenProps) {
   const { assignment } = route.params;
-  const { state, pickDate, markAll, edit, save } = useTakeAttendanceList(assignment, navigation);
+  const { state, pickDate, retry, markAll, edit, save } = useTakeAttendanceList(
+    assignment,
+    navigation,
+  );
   const { top, bottom } = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
 
-  const { marks, holiday, readOnly, loading, sundayHoliday, holidayKeys } = state;
+  const { marks, holiday, readOnly, loading, loadError, sundayHoliday, holidayKeys } = state;
   const students = useMemo(() => displayedStudents(marks.students, search), [marks, search]);
   const mode: RollRowMode = holiday ? 'holiday' : readOnly ? 'readOnly' : 'edit';
   const className = assignment.className;
@@ -94,7 +101,7 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
   });
   const recordedBy = recordedByLine(state.alreadyRecorded, state.recordedBy);
   const showMarkAll = !loading && marks.size > 0 && !holiday;
-  const endSpace = BOTTOM_ACTION_HEIGHT + BAND_FADE + 16 + bottom;
+  const endSpace = BOTTOM_ACTION_HEIGHT + BAND_FADE + BAND_BOTTOM + bottom;
 
   return (
     <ScreenFrame
@@ -160,55 +167,66 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
                 <Text style={styles.holidayText}>{holidayBannerText(state.holidayReason)}</Text>
               </View>
             ) : null}
-            <Text style={styles.total} testID="roll.total">
-              {`Total Students: ${marks.size}`}
-            </Text>
-            {marks.size > 0 ? <RollCountChips marks={marks} /> : null}
-            {recordedBy ? (
-              <View style={styles.recordedBanner} testID="roll.recorded">
-                <MaterialIcons name="history" size={20} color={RollColors.recordedBannerText} />
-                <Text style={styles.recordedText}>
-                  {'Updated by: '}
-                  <Text style={styles.bold}>{recordedBy.name}</Text>
-                  {recordedBy.role !== null ? ` (${recordedBy.role})` : ''}
-                  {recordedBy.time !== null ? ' at ' : ''}
-                  {recordedBy.time !== null ? (
-                    <Text style={styles.bold}>{recordedBy.time}</Text>
-                  ) : null}
+            {loadError === null ? (
+              <>
+                <Text style={styles.total} testID="roll.total">
+                  {`Total Students: ${marks.size}`}
                 </Text>
-              </View>
+                {marks.size > 0 ? <RollCountChips marks={marks} /> : null}
+                {recordedBy ? (
+                  <View style={styles.recordedBanner} testID="roll.recorded">
+                    <MaterialIcons name="history" size={20} color={RollColors.recordedBannerText} />
+                    <Text style={styles.recordedText}>
+                      {'Updated by: '}
+                      <Text style={styles.bold}>{recordedBy.name}</Text>
+                      {recordedBy.role !== null ? ` (${recordedBy.role})` : ''}
+                      {recordedBy.time !== null ? ' at ' : ''}
+                      {recordedBy.time !== null ? (
+                        <Text style={styles.bold}>{recordedBy.time}</Text>
+                      ) : null}
+                    </Text>
+                  </View>
+                ) : null}
+                <TextInput
+                  mode="outlined"
+                  dense
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search students by name or roll no..."
+                  left={<TextInput.Icon icon={materialIcon('search')} />}
+                  right={
+                    search !== '' ? (
+                      <TextInput.Icon
+                        icon={materialIcon('clear')}
+                        onPress={() => setSearch('')}
+                        accessibilityLabel="Clear search"
+                        testID="roll.search.clear"
+                      />
+                    ) : null
+                  }
+                  style={componentStyles.input}
+                  outlineStyle={styles.searchOutline}
+                  outlineColor={InputColors.idleBorder}
+                  activeOutlineColor={InputColors.focusedBorder}
+                  testID="roll.search"
+                />
+              </>
             ) : null}
-            <TextInput
-              mode="outlined"
-              dense
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search students by name or roll no..."
-              left={<TextInput.Icon icon={materialIcon('search')} />}
-              right={
-                search !== '' ? (
-                  <TextInput.Icon
-                    icon={materialIcon('clear')}
-                    onPress={() => setSearch('')}
-                    accessibilityLabel="Clear search"
-                    testID="roll.search.clear"
-                  />
-                ) : null
-              }
-              style={componentStyles.input}
-              outlineStyle={styles.searchOutline}
-              outlineColor={InputColors.idleBorder}
-              activeOutlineColor={InputColors.focusedBorder}
-              testID="roll.search"
-            />
           </View>
-          <RollList
-            students={students}
-            marks={marks}
-            mode={mode}
-            onOpenStudent={onOpenStudent}
-            endSpace={endSpace}
-          />
+          {loadError === null ? (
+            <RollList
+              students={students}
+              marks={marks}
+              mode={mode}
+              onOpenStudent={onOpenStudent}
+              endSpace={endSpace}
+            />
+          ) : (
+            // A load that failed is not an empty class: its message, and a way to ask again.
+            <View style={[styles.failed, { paddingBottom: endSpace }]} testID="roll.failed">
+              <ErrorView message={loadError} onRetry={retry} />
+            </View>
+          )}
           <BottomBar
             action={action}
             bottomInset={bottom}
@@ -242,6 +260,8 @@ function BottomBar({
   onSave: () => void;
   onEdit: () => void;
 }) {
+  // Messages sit above the button, not over it.
+  useMessageBarLift(BAND_BOTTOM + bottomInset + BOTTOM_ACTION_HEIGHT);
   const look =
     action.kind === 'edit'
       ? styles.editButton
@@ -249,7 +269,10 @@ function BottomBar({
         ? styles.saveButton
         : styles.disabledButton;
   return (
-    <View style={[styles.band, { paddingBottom: 16 + bottomInset }]} pointerEvents="box-none">
+    <View
+      style={[styles.band, { paddingBottom: BAND_BOTTOM + bottomInset }]}
+      pointerEvents="box-none"
+    >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <LinearGradient id="rollBand" x1="0" y1="0" x2="0" y2="1">
@@ -288,6 +311,7 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: AppColors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
+  failed: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, gap: 12 },
   boxes: { flexDirection: 'row', gap: 12 },
   box: {

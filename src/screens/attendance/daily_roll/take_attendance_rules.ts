@@ -35,6 +35,7 @@ export const SUNDAY_REASON = 'Sunday is a weekly holiday';
 export const SCHOOL_HOLIDAY_REASON = 'School Holiday';
 export const FUTURE_DATE_TEXT = 'Attendance cannot be submitted for coming days.';
 export const SAVE_FAILURE_TEXT = 'Could not save attendance. Check your connection and try again.';
+export const ROSTER_FAILURE_TEXT = 'Could not load the students of this class.';
 
 /** Today's BS date; outside the calendar's years, the nearest day it knows. */
 export function currentBsDate(now: Date = new Date()): BsDate {
@@ -292,6 +293,16 @@ export function countsOfAttendance(attendance: Readonly<Record<string, RollCode>
 /** Whether the date lies after today (years, then months, then days). */
 export function isFutureDate(date: BsDate, today: BsDate): boolean {
   return compareBsDates(date, today) > 0;
+}
+
+/**
+ * What a failed roster load shows in place of the list: the client's message (no connection, a
+ * refusal), else the screen's own text (an answer that could not be read).
+ */
+export function rosterFailureText(error: unknown): string {
+  return error instanceof ApiException && error.message.trim() !== ''
+    ? error.message
+    : ROSTER_FAILURE_TEXT;
 }
 
 /** The red bar's text for a failed save: the client's message, else the screen's own. */

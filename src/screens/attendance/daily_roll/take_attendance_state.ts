@@ -36,6 +36,7 @@ import {
   recordTodayRoll,
   type RollAnswer,
   type RollDayState,
+  rosterFailureText,
   savedDateText,
   saveFailureText,
 } from './take_attendance_rules';
@@ -51,6 +52,8 @@ export interface RollState extends RollDayState {
   loading: boolean;
   /** The loaded roster; empty at start and after a failed load. */
   marks: RollMarks;
+  /** What the last roster load failed with, shown in place of the list; null once one lands. */
+  loadError: string | null;
   sundayHoliday: boolean;
   /** The school holidays' date keys, which the picker refuses. */
   holidayKeys: ReadonlySet<string>;
@@ -60,8 +63,9 @@ export interface RollState extends RollDayState {
 type Action =
   | { type: 'holidays'; sundayHoliday: boolean; holidays: readonly HolidayRow[] }
   | { type: 'pickDate'; date: BsDate }
+  | { type: 'reload' }
   | { type: 'loaded'; answer: RollAnswer }
-  | { type: 'loadFailed'; day: RollDayState }
+  | { type: 'loadFailed'; day: RollDayState; message: string }
   | { type: 'edit' }
   | { type: 'saving'; saving: boolean }
   | { type: 'saved' };
@@ -77,7 +81,9 @@ function reduce(state: RollState, action: Action): RollState {
         holidayKeys: holidayKeysOf(action.holidays),
       };
     case 'pickDate':
-      return { ...state, selectedDate: action.date, loading: true };
+      return { ...state, selectedDate: action.date, loading: true, loadError: null };
+    case 'reload':
+      return { ...state, loading: true, loadError: null };
     case 'loaded': {
       const { students, sundayHoliday, ...day } = action.answer;
       return {
@@ -85,11 +91,18 @@ function reduce(state: RollState, action: Action): RollState {
         ...day,
         sundayHoliday: state.sundayHoliday || sundayHoliday,
         marks: new RollMarks(students),
+        loadError: null,
         loading: false,
       };
     }
     case 'loadFailed':
-      return { ...state, ...action.day, marks: EMPTY_ROSTER, loading: false };
+      return {
+        ...state,
+        ...action.day,
+        marks: EMPTY_ROSTER,
+        loadError: action.message,
+        loading: false,
+      };
     case 'edit':
       return { ...state, readOnly: false };
     case 'saving':
@@ -104,6 +117,7 @@ function initialState(assignment: ClassTeacherAssignment): RollState {
     selectedDate: currentBsDate(),
     loading: true,
     marks: EMPTY_ROSTER,
+    loadError: null,
     readOnly: assignment.todayState === TodayAttendanceState.completed,
     alreadyRecorded: false,
     holiday: false,
@@ -162,7 +176,11 @@ export function useTakeAttendanceList(
     onData: (answer) => apply({ type: 'loaded', answer: readRollAnswer(answer, context()) }),
     onError: (error) => {
       debugLog(`TakeAttendanceListScreen _fetchAttendance error: ${String(error)}`);
-      apply({ type: 'loadFailed', day: failedRollDay(context()) });
+      apply({
+        type: 'loadFailed',
+        day: failedRollDay(context()),
+        message: rosterFailureText(error),
+      });
     },
   });
 
@@ -173,6 +191,11 @@ export function useTakeAttendanceList(
     },
     [apply, fetchAttendance],
   );
+
+  const retry = useCallback(() => {
+    apply({ type: 'reload' });
+    void fetchAttendance();
+  }, [apply, fetchAttendance]);
 
   const markAll = useCallback((status: AttendanceStatus) => {
     latest.current.marks.markAll(status);
@@ -225,5 +248,5 @@ export function useTakeAttendanceList(
     );
   }, [api, apply, assignment, navigation, shown]);
 
-  return { state, pickDate, markAll, edit, save };
+  return { state, pickDate, retry, markAll, edit, save };
 }

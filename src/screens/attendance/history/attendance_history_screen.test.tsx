@@ -4,6 +4,8 @@ import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { renderPage } from '@test/render_page';
 
+import { AppColors } from '@/theme/app_theme';
+
 const DASHBOARD = '/api/v1/teachers/dashboard/';
 const HOLIDAYS = '/api/v1/calendar/events/holidays/';
 const HISTORY = '/api/v1/teachers/attendance/history/';
@@ -137,10 +139,13 @@ describe('month states', () => {
   test.each([
     ['a server error', reply.json(500, { error: 'Database down' })],
     ['an answer of the wrong shape', reply.json(200, { records: [{ present: 'many' }] })],
-  ])('%s shows the failure text, and "Retry" loads again', async (_, failure) => {
+  ])('%s shows the failure text, and a filled "Retry" loads again', async (_, failure) => {
     serve({ history: failure });
     await shownHistory();
     expect(screen.getByText('Could not load attendance history.')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-view.retry-container')).toHaveStyle({
+      backgroundColor: AppColors.primary,
+    });
     expect(within(figure('working')).getByText('25 days')).toBeOnTheScreen();
     expect(screen.queryByTestId('history.day.4.full')).toBeNull();
 
@@ -186,19 +191,65 @@ describe('tapping a day', () => {
 });
 
 describe('months and classes', () => {
-  test('going back keeps the selection, offers "Today", and "Today" comes back', async () => {
-    serve();
+  /** Baisakh's records, Chaitra 2080's one roll (day 20) or an empty month, by the month asked. */
+  const byMonth: Handler = (request, response, call) =>
+    reply.json(
+      200,
+      request.query.month === '1'
+        ? BAISAKH
+        : request.query.month === '12'
+          ? {
+              records: [
+                {
+                  date: '2024-04-02',
+                  nepali_date: '2080-12-20',
+                  present: 1,
+                  absent: 0,
+                  leave: 0,
+                  students: [student(1, 'Asha Rai', 'present')],
+                },
+              ],
+            }
+          : { records: [] },
+    )(request, response, call);
+
+  test('another month leaves the chosen day behind and shows its own first roll, or none', async () => {
+    serve({ history: byMonth });
     await shownHistory();
+    fireEvent.press(screen.getByTestId('history.day.4'));
+    expect(screen.getByText('Tue, Baisakh 4, 2081 BS')).toBeOnTheScreen();
+
     fireEvent.press(screen.getByTestId('history.calendar.previous'));
     await waitFor(() => expect(screen.queryByTestId('history.figures.loading')).toBeNull());
     expect(screen.getByText('Chaitra 2080 BS')).toBeOnTheScreen();
     expect(env.server.requestsTo('GET', HISTORY).at(-1)?.query.month).toBe('12');
-    expect(screen.getByText('Mon, Baisakh 3, 2081 BS')).toBeOnTheScreen();
+    expect(screen.getByText('Tue, Chaitra 20, 2080 BS')).toBeOnTheScreen();
+    expect(screen.queryByText(/Baisakh \d+, 2081 BS/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('history.calendar.previous'));
+    await waitFor(() => expect(screen.queryByTestId('history.figures.loading')).toBeNull());
+    expect(screen.getByText('No attendance records')).toBeOnTheScreen();
+    expect(screen.queryByText('Daily Breakdown')).toBeNull();
 
     fireEvent.press(screen.getByTestId('history.calendar.today'));
-    await waitFor(() => expect(env.server.requestsTo('GET', HISTORY)).toHaveLength(3));
+    await waitFor(() => expect(env.server.requestsTo('GET', HISTORY)).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByTestId('history.figures.loading')).toBeNull());
     expect(screen.getByText('Baisakh 2081 BS')).toBeOnTheScreen();
+    expect(screen.getByText('Mon, Baisakh 3, 2081 BS')).toBeOnTheScreen();
   });
+
+  test.each(['Previous Month', 'Next Month'])(
+    'the %s button names itself in a tooltip',
+    async (title) => {
+      serve();
+      await shownHistory();
+      // Next Month only works away from today's month.
+      fireEvent.press(screen.getByLabelText('Previous Month'));
+      await waitFor(() => expect(screen.queryByTestId('history.figures.loading')).toBeNull());
+      fireEvent(screen.getByLabelText(title), 'longPress');
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+    },
+  );
 
   test('the chooser switches the class; the shown class again loads nothing', async () => {
     serve();

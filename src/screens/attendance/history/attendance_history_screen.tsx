@@ -151,7 +151,17 @@ function reduce(state: HistoryState, action: Action): HistoryState {
         historyLoading: false,
       };
     case 'showMonth':
-      return { ...state, shown: action.shown };
+      // The day left behind is not shown under another month's calendar: the selection goes, and
+      // the new month's first roll is selected when its records come.
+      return {
+        ...state,
+        shown: action.shown,
+        selectedDay: null,
+        selectedHolidayName: null,
+        selectedRecord: null,
+        filter: 'all',
+        search: '',
+      };
     case 'chooseClass':
       return { ...state, classId: action.id, className: action.name };
     case 'selectDay':

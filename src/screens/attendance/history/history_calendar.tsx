@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { AttendanceHistoryRecord } from '@/models/attendance_models';
 import { BS_WEEKDAY_SHORT_NAMES, type BsDate, bsMonthName } from '@/platform/bs_calendar';
@@ -63,14 +63,16 @@ export const HistoryCalendar = memo(function HistoryCalendar(props: HistoryCalen
           </Text>
         </View>
         <View style={styles.controls}>
-          <IconButton
-            icon={chevron('chevron-left')}
-            size={20}
-            style={styles.control}
-            onPress={props.onPreviousMonth}
-            accessibilityLabel="Previous Month"
-            testID="history.calendar.previous"
-          />
+          <Tooltip title="Previous Month">
+            <IconButton
+              icon={chevron('chevron-left')}
+              size={20}
+              style={styles.control}
+              onPress={props.onPreviousMonth}
+              accessibilityLabel="Previous Month"
+              testID="history.calendar.previous"
+            />
+          </Tooltip>
           {isTodaysMonth ? null : (
             <Pressable
               onPress={props.onTodaysMonth}
@@ -81,15 +83,17 @@ export const HistoryCalendar = memo(function HistoryCalendar(props: HistoryCalen
               <Text style={styles.todayChipText}>Today</Text>
             </Pressable>
           )}
-          <IconButton
-            icon={chevron('chevron-right')}
-            size={20}
-            style={styles.control}
-            disabled={isTodaysMonth}
-            onPress={props.onNextMonth}
-            accessibilityLabel="Next Month"
-            testID="history.calendar.next"
-          />
+          <Tooltip title="Next Month">
+            <IconButton
+              icon={chevron('chevron-right')}
+              size={20}
+              style={styles.control}
+              disabled={isTodaysMonth}
+              onPress={props.onNextMonth}
+              accessibilityLabel="Next Month"
+              testID="history.calendar.next"
+            />
+          </Tooltip>
         </View>
       </View>
       <View style={styles.legend}>

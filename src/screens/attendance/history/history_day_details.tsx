@@ -54,7 +54,7 @@ export function DaySectionLoading() {
 export function DaySectionError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.plainSection} testID="history.day.error">
-      <ErrorView message={message} onRetry={onRetry} />
+      <ErrorView message={message} onRetry={onRetry} filledRetry />
     </View>
   );
 }

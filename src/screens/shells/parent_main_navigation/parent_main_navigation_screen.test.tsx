@@ -267,8 +267,17 @@ describe('adding a child', () => {
       'No such student.',
     ],
     ['the server names none', reply.json(400, {}), 'Login failed. Please check credentials.'],
-    ['the server cannot be reached', reply.resetMidBody(), 'Network error. Please try again.'],
-  ])('a refusal when %s stays in the sheet with the typed values', async (_case, answer, text) => {
+    [
+      'the connection is reset',
+      reply.resetMidBody(),
+      'Cannot reach the server. Check your connection.',
+    ],
+    [
+      'the server fails',
+      reply.json(503, { detail: 'Service Unavailable' }),
+      'The server could not sign you in right now. Please try again.',
+    ],
+  ])('a failure when %s stays in the sheet with the typed values', async (_case, answer, text) => {
     server.on('POST', LOGIN, answer);
     await openSheet();
     submit('R9', '20661010');

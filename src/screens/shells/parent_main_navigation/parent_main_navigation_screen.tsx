@@ -40,6 +40,7 @@ import {
 } from '@/screens/shells/parent_main_navigation/parent_shell_rules';
 import { ShellBackHandling } from '@/screens/shells/shell_back_handling';
 import { KeptAliveTabs, ShellTitle } from '@/screens/shells/shell_tabs';
+import { signInFailureText } from '@/screens/sign_in/sign_in_failure';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useObservable } from '@/state/observable';
@@ -221,7 +222,9 @@ export function ParentMainNavigationScreen({ route }: Props) {
     async (opening: number, registrationNumber: string, dateOfBirth: string) => {
       const result = await apiService.parentLogin(registrationNumber, dateOfBirth);
       if (!shown.current) return null;
-      if (!result.success) return result.error || ADD_CHILD_FALLBACK_ERROR;
+      if (!result.success) {
+        return signInFailureText(result.fault, result.error || ADD_CHILD_FALLBACK_ERROR);
+      }
       const data = result.data;
       const student = isJsonObject(data) && isJsonObject(data.student) ? data.student : null;
       if (!student) {

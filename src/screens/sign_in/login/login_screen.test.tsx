@@ -55,11 +55,36 @@ describe('signing in', () => {
     expect(stackRouteNames()).toEqual(['RoleSelection', 'Login']);
   });
 
-  test('a server that cannot be reached shows the same error', async () => {
-    ApiService.setServerHost(await refusedUrl());
+  test.each([
+    [
+      'no connection',
+      async () => ApiService.setServerHost(await refusedUrl()),
+      'Cannot reach the server. Check your connection.',
+    ],
+    [
+      'a reset connection',
+      async () => env.server.on('POST', LOGIN, reply.resetMidBody()),
+      'Cannot reach the server. Check your connection.',
+    ],
+    [
+      'a server failure',
+      async () => env.server.on('POST', LOGIN, reply.json(503, { detail: 'Service Unavailable' })),
+      'The server could not sign you in right now. Please try again.',
+    ],
+    [
+      "a server failure with the server's message",
+      async () =>
+        env.server.on('POST', LOGIN, reply.json(500, { message: 'Upgrading; back in 5 minutes.' })),
+      'Upgrading; back in 5 minutes.',
+    ],
+  ])('%s is not blamed on the credentials', async (_, arrange, text) => {
+    await arrange();
     await openLogin();
     signIn('teacher1', 'secret');
-    expect(await screen.findByText('Invalid username or password')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Invalid username or password')).toBeNull();
+    expect(screen.getByTestId('login.password').props.value).toBe('secret');
+    expect(await new ApiService().getAccessToken()).toBeNull();
   });
 
   test.each([
@@ -125,7 +150,7 @@ describe('forgot password', () => {
     fireEvent.changeText(screen.getByTestId('login.forgot.value'), '   ');
     fireEvent.press(screen.getByTestId('login.forgot.send'));
     expect(await screen.findByText('Please enter your username or email address.')).toBeTruthy();
-    expect(screen.getByTestId('login.message')).toHaveStyle({ backgroundColor: AppColors.error });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: AppColors.error });
     expect(screen.getByTestId('login.forgot.value')).toBeTruthy();
     expect(env.server.requests).toHaveLength(0);
   });
@@ -151,7 +176,7 @@ describe('forgot password', () => {
     fireEvent.changeText(screen.getByTestId('login.forgot.value'), ' teacher1@school.example ');
     fireEvent.press(screen.getByTestId('login.forgot.send'));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByTestId('login.message')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colour });
     await dialogClosing();
     expect(screen.queryByTestId('login.forgot.value')).toBeNull();
     expect(JSON.parse(env.server.requestsTo('POST', FORGOT)[0].text)).toEqual({
@@ -166,7 +191,7 @@ describe('forgot password', () => {
     fireEvent.changeText(screen.getByTestId('login.forgot.value'), 'teacher1');
     fireEvent.press(screen.getByTestId('login.forgot.send'));
     expect(await screen.findByText('Network error')).toBeTruthy();
-    expect(screen.getByTestId('login.message')).toHaveStyle({ backgroundColor: AppColors.error });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: AppColors.error });
   });
 
   test('"Cancel" closes the dialog without sending; the next opening starts empty', async () => {

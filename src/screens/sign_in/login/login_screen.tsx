@@ -2,12 +2,13 @@
 // user's role decides the shell, which opens through the app-lock check in place of the whole stack.
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { ApiService, type JsonObject, type ResultMap } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { staffShellFor } from '@/screens/sign_in/role_routing';
+import { signInFailureText } from '@/screens/sign_in/sign_in_failure';
 import {
   BusyButton,
   fieldIcon,
@@ -16,21 +17,14 @@ import {
 } from '@/screens/sign_in/sign_in_parts';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
+import { showMessage } from '@/widgets/app_messenger';
 import { PelorinLogo } from '@/widgets/images/pelorin_logo';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
 import { EMPTY_RESET_VALUE_TEXT, INVALID_CREDENTIALS_TEXT, resetLinkMessage } from './login_rules';
 
 const MESSAGE_MS = 4_000;
-let nextMessageId = 1;
-
-interface Message {
-  text: string;
-  success: boolean;
-  /** Tells two bars with the same text apart, so a repeated message shows again. */
-  id: number;
-}
 
 const PERSON_ICON = fieldIcon('person');
 const LOCK_ICON = fieldIcon('lock');
@@ -59,14 +53,14 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorText, setErrorText] = useState('');
   const [dialog, setDialog] = useState({ opening: 0, visible: false });
-  const [message, setMessage] = useState<Message | null>(null);
   const shown = useShownRef();
   // The attempt runs on past the busy flag (the extra user-record request, the app-lock check); a
   // press in that time must not start a second one.
   const attemptRunning = useRef(false);
 
-  const showMessage = (text: string, success: boolean) =>
-    setMessage({ text, success, id: nextMessageId++ });
+  // The app-wide bar: it shows over the forgot-password dialog when that is open.
+  const showResultMessage = (text: string, success: boolean) =>
+    showMessage(text, success ? 'success' : 'failure', MESSAGE_MS);
 
   const login = async () => {
     if (attemptRunning.current) return;
@@ -74,14 +68,14 @@ export function LoginScreen() {
     try {
       setBusy(true);
       setErrorText('');
-      const record = await apiService.login(username.trim(), password);
+      const result = await apiService.login(username.trim(), password);
       if (!shown.current) return;
       setBusy(false);
-      if (record === null) {
-        setErrorText(INVALID_CREDENTIALS_TEXT);
+      if (!result.success) {
+        setErrorText(signInFailureText(result.fault, INVALID_CREDENTIALS_TEXT));
         return;
       }
-      const shell = staffShellFor(await signedInRecord(apiService, record));
+      const shell = staffShellFor(await signedInRecord(apiService, result.user));
       if (!shown.current) return;
       await navigateWithAppLockCheck(() => shown.current, shell);
     } finally {
@@ -96,7 +90,7 @@ export function LoginScreen() {
     if (!shown.current) return;
     closeForgotPassword();
     const { text, success } = resetLinkMessage(result);
-    showMessage(text, success);
+    showResultMessage(text, success);
   };
 
   return (
@@ -165,21 +159,8 @@ export function LoginScreen() {
         apiService={apiService}
         onClose={closeForgotPassword}
         onRequested={resetLinkRequested}
-        onEmptyValue={() => showMessage(EMPTY_RESET_VALUE_TEXT, false)}
+        onEmptyValue={() => showResultMessage(EMPTY_RESET_VALUE_TEXT, false)}
       />
-      <Snackbar
-        key={`message-${message?.id ?? 0}`}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={MESSAGE_MS}
-        style={[
-          componentStyles.messageBar,
-          message ? (message.success ? styles.success : styles.failure) : null,
-        ]}
-        testID="login.message"
-      >
-        {message?.text ?? ''}
-      </Snackbar>
     </ScreenFrame>
   );
 }
@@ -336,11 +317,5 @@ const styles = StyleSheet.create({
   },
   sendLabel: {
     fontSize: 14,
-  },
-  success: {
-    backgroundColor: AppColors.success,
-  },
-  failure: {
-    backgroundColor: AppColors.error,
   },
 });

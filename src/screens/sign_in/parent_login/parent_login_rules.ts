@@ -1,4 +1,5 @@
 import type { ParentLoginResult } from '@/api/api_service';
+import { signInFailureText } from '@/screens/sign_in/sign_in_failure';
 
 export const REGISTRATION_REQUIRED_TEXT = 'Please enter Student Registration Number';
 export const DATE_OF_BIRTH_REQUIRED_TEXT = 'Please enter Date of Birth';
@@ -56,7 +57,11 @@ export function pickedDateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The error box's text for a refused sign-in. */
+/**
+ * The error box's text for a sign-in that did not succeed: the connection's or the server's trouble
+ * when it was to blame, else the result's text.
+ */
 export function parentLoginFailureText(result: ParentLoginResult): string {
-  return !result.success && result.error !== '' ? result.error : LOGIN_FAILED_TEXT;
+  if (result.success) return LOGIN_FAILED_TEXT;
+  return signInFailureText(result.fault, result.error !== '' ? result.error : LOGIN_FAILED_TEXT);
 }

@@ -105,8 +105,23 @@ describe('a failed sign-in', () => {
     ],
     [
       'shows the network text for an unreadable answer',
-      reply.text(502, '<html>'),
+      reply.text(200, '<html>'),
       'Network error. Please try again.',
+    ],
+    [
+      'blames the server, not the details, for a server failure',
+      reply.text(502, '<html>'),
+      'The server could not sign you in right now. Please try again.',
+    ],
+    [
+      "shows the failing server's message",
+      reply.json(503, { error: 'Unavailable', message: 'Results are being published; back at 9.' }),
+      'Results are being published; back at 9.',
+    ],
+    [
+      'blames the connection when it is reset',
+      reply.resetMidBody(),
+      'Cannot reach the server. Check your connection.',
     ],
   ])('%s and keeps both fields', async (_, answer, text) => {
     env.server.on('POST', PARENT_LOGIN, answer);
@@ -119,12 +134,12 @@ describe('a failed sign-in', () => {
     expect(stackRouteNames()).toEqual(['RoleSelection', 'ParentLogin']);
   });
 
-  test('with no connection shows the network text', async () => {
+  test('with no connection blames the connection', async () => {
     ApiService.setServerHost(await refusedUrl());
     await openParentLogin();
     fillIn('2076-001', '20700315');
     fireEvent.press(screen.getByTestId('parent.login.submit'));
-    expect(await screen.findByText('Network error. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Cannot reach the server. Check your connection.')).toBeTruthy();
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/api_service';
@@ -49,6 +49,9 @@ const CAKE_ICON = fieldIcon('cake');
 const CALENDAR_ICON = fieldIcon('calendar-today');
 
 const fieldProps = outlinedFieldProps;
+
+/** The calendar button's width at the date field's end. */
+const PICK_DATE_ROOM = 52;
 
 /** The device's push token, or none when the push service fails, has none or is slow to answer. */
 function devicePushToken(): Promise<string | null> {
@@ -144,17 +147,20 @@ export function ParentLoginScreen() {
                 keyboardType="numeric"
                 error={errors.dateOfBirth !== null}
                 outlineStyle={styles.outline}
+                contentStyle={styles.dateInput}
                 left={<TextInput.Icon icon={CAKE_ICON} />}
-                right={
-                  <TextInput.Icon
-                    icon={CALENDAR_ICON}
-                    onPress={() => setPicker(dateOfBirthPickerDays(new Date()))}
-                    accessibilityLabel="Pick Date"
-                    testID="parent.login.pick-date"
-                  />
-                }
                 testID="parent.login.dob"
               />
+              {/* Laid over the field's end rather than given to it as its end icon: the field
+                  would keep that room from its resting label, which then no longer fits a phone. */}
+              <View style={styles.pickDate} pointerEvents="box-none">
+                <IconButton
+                  icon={CALENDAR_ICON}
+                  onPress={() => setPicker(dateOfBirthPickerDays(new Date()))}
+                  accessibilityLabel="Pick Date"
+                  testID="parent.login.pick-date"
+                />
+              </View>
             </View>
             {errors.dateOfBirth !== null ? (
               <HelperText type="error" testID="parent.login.dob.error">
@@ -259,6 +265,18 @@ const styles = StyleSheet.create({
   },
   dateField: {
     marginTop: 18,
+  },
+  /** What is typed stays clear of the calendar button. */
+  dateInput: {
+    paddingRight: PICK_DATE_ROOM,
+  },
+  pickDate: {
+    position: 'absolute',
+    // Below the outline's notch for the raised label, so the button sits in the box's middle.
+    top: 6,
+    bottom: 0,
+    right: 0,
+    justifyContent: 'center',
   },
   hint: {
     marginTop: 8,

@@ -126,23 +126,27 @@ test.each([
   },
 );
 
-test('a holiday turns every card red with its reason and hides the summary', async () => {
-  serve({
-    home: reply.json(
-      200,
-      dashboard({
-        is_today_holiday: true,
-        today_holiday_reason: 'Dashain',
-        my_classes: [classRow({ attendance_taken_today: true, today_present: 30 })],
-      }),
-    ),
-  });
-  openHome();
-  await homeContent();
-  expect(card().getByText('Dashain')).toBeTruthy();
-  expect(card().getByText('EDIT PAST ATTENDANCE')).toBeTruthy();
-  expect(screen.queryByTestId('teacher.home.summary')).toBeNull();
-});
+test.each(['Dashain', 'Saturday is a weekly holiday'])(
+  'a holiday turns every card red with its reason (%s) shown whole, and hides the summary',
+  async (reason) => {
+    serve({
+      home: reply.json(
+        200,
+        dashboard({
+          is_today_holiday: true,
+          today_holiday_reason: reason,
+          my_classes: [classRow({ attendance_taken_today: true, today_present: 30 })],
+        }),
+      ),
+    });
+    openHome();
+    await homeContent();
+    // The pill may wrap a long reason; it never cuts it to one line.
+    expect(card().getByText(reason).props.numberOfLines).toBeUndefined();
+    expect(card().getByText('EDIT PAST ATTENDANCE')).toBeTruthy();
+    expect(screen.queryByTestId('teacher.home.summary')).toBeNull();
+  },
+);
 
 test('a failed load empties the classes and subjects, without a message', async () => {
   env.server.on('GET', DASHBOARD, reply.json(200, dashboard()), reply.json(503, {}));

@@ -424,9 +424,8 @@ function ClassCard({
           ]}
           testID={`${testID}.status`}
         >
-          <Text style={[styles.statusText, { color: pillColour }]} numberOfLines={1}>
-            {texts.status}
-          </Text>
+          {/* A long holiday reason wraps inside the pill rather than being cut. */}
+          <Text style={[styles.statusText, { color: pillColour }]}>{texts.status}</Text>
           <MaterialIcons name="arrow-forward" size={14} color={pillColour} />
         </View>
       </View>
@@ -618,7 +617,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    maxWidth: 130,
+    maxWidth: '45%',
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 999,

@@ -5,6 +5,7 @@ import { fireEvent, renderHook, screen, waitFor } from '@test/render';
 import { renderPage } from '@test/render_page';
 import { act } from 'react';
 
+import { AppColors } from '@/theme/app_theme';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 
 import { useTeacherAttendance } from './teacher_attendance_state';
@@ -92,7 +93,7 @@ test('switching, marking all and saving send the presences to the older endpoint
   ]);
 });
 
-test('a refused save shows the server message after the screen text', async () => {
+test('a refused save shows the server message after the screen text, above the save band', async () => {
   serve(undefined, reply.json(400, { error: 'Attendance cannot be submitted for future dates.' }));
   await openDaily();
   fireEvent.press(screen.getByTestId('teacherAttendance.barSave'));
@@ -101,9 +102,11 @@ test('a refused save shows the server message after the screen text', async () =
       'Failed to save attendance: Attendance cannot be submitted for future dates.',
     ),
   );
+  // The band: 12 above and below the 48-high button, and its top rule.
+  expect(screen.getByTestId('message-bar.place')).toHaveStyle({ bottom: 73 });
 });
 
-test('a failed load shows its error with "Retry", which loads again', async () => {
+test('a failed load shows its error under a red icon with "Retry", which loads again', async () => {
   serve(reply.json(403, { detail: 'You are not the class teacher of this class.' }));
   await openDaily();
   expect(
@@ -111,6 +114,7 @@ test('a failed load shows its error with "Retry", which loads again', async () =
       'Failed to load attendance data: You are not the class teacher of this class.',
     ),
   ).toBeOnTheScreen();
+  expect(screen.getByTestId('error-view.icon')).toHaveStyle({ color: AppColors.error });
   expect(screen.queryByTestId('teacherAttendance.barSave')).toBeNull();
   serve();
   fireEvent.press(screen.getByText('Retry'));

@@ -20,6 +20,7 @@ import type { BsDate } from '@/platform/bs_calendar';
 import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
 import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
 import { AppColors, RollDatePickerColors, TeacherAttendanceColors } from '@/theme/app_theme';
+import { useMessageBarLift } from '@/widgets/app_messenger';
 import { ErrorView } from '@/widgets/error_view';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
@@ -36,6 +37,11 @@ import { useTeacherAttendance } from './teacher_attendance_state';
 const CLASS_MENU_TOP = HEADER_HEIGHT + 16 + 24 + 48 + 4;
 
 const DATE_PICKER_COLORS = { ...RollDatePickerColors, dayText: AppColors.primary };
+
+const FAILED_LOAD_ICON = { name: 'error-outline', colour: AppColors.error } as const;
+
+/** The save band above the system inset: its padding, the 48-high button and its top rule. */
+const SAVE_BAND_HEIGHT = 12 + 48 + 12 + 1;
 
 /** The daily roll of a notification: classes and students as the server offers them. */
 export function TeacherAttendanceScreen() {
@@ -67,6 +73,9 @@ export function TeacherAttendanceScreen() {
   });
 
   const canSave = !state.loading && state.students.length > 0;
+  const showsSaveBand = canSave && state.errorText === null && state.classes.length > 0;
+  // Messages sit above the save band, not over it.
+  useMessageBarLift(showsSaveBand ? SAVE_BAND_HEIGHT + bottom : 0);
   const selectedClass = state.classes.find((each) => each.id === state.selectedClassId);
 
   const renderStudent = useCallback<ListRenderItem<TeacherAttendanceStudent>>(
@@ -88,7 +97,13 @@ export function TeacherAttendanceScreen() {
       </View>
     );
   } else if (state.errorText !== null) {
-    body = <ErrorView message={state.errorText} onRetry={() => void fetchAttendance()} />;
+    body = (
+      <ErrorView
+        message={state.errorText}
+        onRetry={() => void fetchAttendance()}
+        icon={FAILED_LOAD_ICON}
+      />
+    );
   } else if (state.classes.length === 0) {
     body = (
       <View style={styles.centred}>

@@ -1,0 +1,96 @@
+// Checks the native Android project that `expo prebuild` generated: the application id the store
+// and the update channel know the app by, and the permissions the app cannot work without.
+//   npx tsx scripts/check_android_project.ts <the project folder that prebuild ran in>
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const APPLICATION_ID = 'com.pelorin.mobile';
+
+/** Each permission the app needs, with what it is for. */
+const REQUIRED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'every request to the school server',
+  'android.permission.POST_NOTIFICATIONS': 'notifications on Android 13 and later',
+  'android.permission.REQUEST_INSTALL_PACKAGES': 'installing a downloaded update',
+};
+
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+
+/** The permissions the manifest asks for; an entry that a plugin marked for removal asks for none. */
+function requestedPermissions(manifest: Manifest): Set<string> {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  return new Set(
+    entries
+      .map((entry) => entry.$ as Record<string, string | undefined>)
+      .filter((attributes) => attributes['tools:node'] !== 'remove')
+      .map((attributes) => attributes['android:name'])
+      .filter((name): name is string => Boolean(name)),
+  );
+}
+
+/** The value of `setting 'value'` (or "value", or = 'value') in a Gradle file, if it is set. */
+function gradleSetting(gradle: string, setting: string): string | undefined {
+  return new RegExp(`^\\s*${setting}\\s*=?\\s*['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
+}
+
+async function problemsOf(projectDir: string): Promise<string[]> {
+  // The project folder is temporary: messages name the files by their place in it.
+  const manifestPath = 'android/app/src/main/AndroidManifest.xml';
+  const gradlePath = 'android/app/build.gradle';
+  const missing = [manifestPath, gradlePath].filter(
+    (file) => !existsSync(path.join(projectDir, file)),
+  );
+  if (missing.length > 0) return missing.map((file) => `${file} was not generated`);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(projectDir, manifestPath),
+  );
+  const gradle = await readFile(path.join(projectDir, gradlePath), 'utf8');
+  const problems: string[] = [];
+
+  // Current templates name the package in Gradle only; an older manifest may still carry it.
+  const manifestPackage = manifest.manifest.$?.package;
+  if (manifestPackage !== undefined && manifestPackage !== APPLICATION_ID) {
+    problems.push(`${manifestPath}: package is "${manifestPackage}", not "${APPLICATION_ID}"`);
+  }
+  for (const setting of ['namespace', 'applicationId']) {
+    const value = gradleSetting(gradle, setting);
+    if (value !== APPLICATION_ID) {
+      problems.push(
+        `${gradlePath}: ${setting} is ${value === undefined ? 'not set' : `"${value}"`}, not "${APPLICATION_ID}" (app.json expo.android.package)`,
+      );
+    }
+  }
+
+  const requested = requestedPermissions(manifest);
+  for (const [permission, purpose] of Object.entries(REQUIRED_PERMISSIONS)) {
+    if (!requested.has(permission)) {
+      problems.push(
+        `${manifestPath}: does not ask for ${permission}, needed for ${purpose} (app.json expo.android.permissions)`,
+      );
+    }
+  }
+  return problems;
+}
+
+async function main(): Promise<void> {
+  const projectDir = process.argv[2];
+  if (!projectDir) {
+    console.error('usage: tsx scripts/check_android_project.ts <project folder>');
+    process.exit(2);
+  }
+  const problems = await problemsOf(projectDir);
+  if (problems.length > 0) {
+    console.error('android: FAILED: the generated Android project is not as the app needs it:');
+    for (const problem of problems) console.error(`  - ${problem}`);
+    process.exit(1);
+  }
+  const permissions = Object.keys(REQUIRED_PERMISSIONS).map((name) => name.split('.').pop());
+  console.log(`android: project ${APPLICATION_ID}, asks for ${permissions.join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`android: FAILED: ${(error as Error).message ?? error}`);
+  process.exit(1);
+});

@@ -1,0 +1,186 @@
+// A modal sheet that rises from the bottom edge: white with rounded top corners, as tall as its
+// content (scrolling when that is taller than the screen allows), lifted above the keyboard. A tap
+// outside it, the back button or a drag downwards closes it; what it holds is made when it opens and
+// dropped when it closes, so a form in it starts empty every time.
+import React, { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  AppColors,
+  AppTypography,
+  componentStyles,
+  InputColors,
+  SheetColors,
+} from '@/theme/app_theme';
+import type { IconName } from '@/widgets/icon_name';
+import { useOpeningKey } from '@/widgets/opening_key';
+import { materialIcon } from '@/widgets/screen_frame';
+
+/** How far the sheet must be dragged down before letting go closes it. */
+const DISMISS_DRAG = 80;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Built only while the sheet is open. */
+  children: () => ReactNode;
+  testID?: string;
+}
+
+export function BottomSheet({ visible, onDismiss, children, testID }: BottomSheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  const opening = useOpeningKey(visible);
+  return (
+    <Portal>
+      <Modal
+        key={opening}
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { paddingBottom: bottom }]}
+        testID={testID}
+      >
+        {visible ? <SheetBody onDismiss={onDismiss}>{children()}</SheetBody> : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const [drag] = useState(() => new Animated.Value(0));
+  const dragResponder = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > DISMISS_DRAG) onDismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, onDismiss]);
+
+  return (
+    <Animated.View style={[styles.shrink, { transform: [{ translateY: drag }] }]}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={styles.shrink}
+      >
+        <View {...dragResponder.panHandlers} style={styles.grip}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Animated.View>
+  );
+}
+
+/** A form sheet's heading, with the close button at its end. */
+export function SheetHeading({
+  text,
+  onClose,
+  testID,
+}: {
+  text: string;
+  onClose: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} numberOfLines={2}>
+        {text}
+      </Text>
+      <IconButton
+        icon={materialIcon('close')}
+        onPress={onClose}
+        accessibilityLabel="Close"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** An outlined input of a form sheet. */
+export function SheetField(props: ComponentProps<typeof TextInput>) {
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={InputColors.idleBorder}
+      activeOutlineColor={InputColors.focusedBorder}
+      outlineStyle={styles.outline}
+      {...props}
+      style={[componentStyles.input, styles.field, props.style]}
+    />
+  );
+}
+
+/**
+ * A form sheet's full-width send button: its icon and label while idle; while its request runs a
+ * small white spinner and the busy label, and a press does nothing.
+ */
+export function SheetSendButton({
+  busy,
+  icon,
+  label,
+  busyLabel,
+  onPress,
+  testID,
+}: {
+  busy: boolean;
+  icon: IconName;
+  label: string;
+  busyLabel: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      icon={busy ? undefined : materialIcon(icon)}
+      loading={busy}
+      onPress={busy ? undefined : onPress}
+      accessibilityState={{ busy, disabled: busy }}
+      style={[componentStyles.filledButton, styles.send]}
+      contentStyle={componentStyles.filledButtonContent}
+      labelStyle={styles.sendLabel}
+      testID={testID}
+    >
+      {busy ? busyLabel : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  heading: { flex: 1, fontSize: 19, fontWeight: '800', color: AppColors.text },
+  field: { marginBottom: 14 },
+  outline: { borderRadius: 12 },
+  send: { marginTop: 6 },
+  // The label keeps the button's own side margins, which leave room for the icon beside it.
+  sendLabel: { ...AppTypography.filledButtonLabel, marginVertical: 0 },
+  modal: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    backgroundColor: SheetColors.fill,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '92%',
+  },
+  shrink: { flexShrink: 1 },
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: SheetColors.handle },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+});
