@@ -7,14 +7,14 @@
 //
 //   npx jest --roots '<rootDir>/bench' --testMatch '**/bench/attendance_roll.tsx' --testPathIgnorePatterns /node_modules/
 import { render, screen } from '@test/render';
-import React, { act, useSyncExternalStore } from 'react';
+import React, { act } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { type AttendanceStatus, StudentAttendanceItem } from '@/models/attendance_models';
 import { RollCountChips, RollList } from '@/screens/attendance/daily_roll/roll_list';
 import { RollMarks } from '@/screens/attendance/daily_roll/roll_marks';
 
-import { median, timed } from './render_timing';
+import { benchValue, interleaved, ratioLines, timed } from './render_timing';
 
 const SIZES = [60, 200];
 const REPETITIONS = 80;
@@ -50,22 +50,12 @@ function Roll({ marks }: { marks: RollMarks }) {
 }
 
 // The bare rows' one status, which every bare row shows: marking all redraws them all.
-let bareStatus: AttendanceStatus = 'absent';
-const bareListeners = new Set<() => void>();
-const subscribeBare = (listener: () => void) => {
-  bareListeners.add(listener);
-  return () => {
-    bareListeners.delete(listener);
-  };
-};
-function markBare(status: AttendanceStatus): void {
-  bareStatus = status;
-  bareListeners.forEach((listener) => listener());
-}
+const bareStatus = benchValue<AttendanceStatus>('absent');
+const markBare = (status: AttendanceStatus) => bareStatus.set(status);
 
 /** Every student as one text row, all drawn. */
 function BareRows({ students }: { students: readonly StudentAttendanceItem[] }) {
-  const status = useSyncExternalStore(subscribeBare, () => bareStatus);
+  const status = bareStatus.useValue();
   return (
     <View>
       {students.map((student) => (
@@ -77,7 +67,7 @@ function BareRows({ students }: { students: readonly StudentAttendanceItem[] }) 
 
 /** The same bare rows in a virtualised list like the roll's. */
 function BareList({ students }: { students: readonly StudentAttendanceItem[] }) {
-  const status = useSyncExternalStore(subscribeBare, () => bareStatus);
+  const status = bareStatus.useValue();
   return (
     <FlatList
       data={students}
@@ -121,28 +111,11 @@ function measureBare(count: number, inList: boolean): Sample {
 test('daily roll against bare rows', () => {
   const lines: string[] = [];
   for (const count of SIZES) {
-    const roll: Sample[] = [];
-    const bare: Sample[] = [];
-    const bareList: Sample[] = [];
     const rows = { mounted: 0 };
-    for (let i = 0; i < WARM_UP + REPETITIONS; i += 1) {
-      // Each side goes first in turn, so that neither always inherits the other's garbage.
-      const order = i % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
-      const samples: Sample[] = [];
-      for (const which of order) {
-        samples[which] = which === 0 ? measureRoll(count, rows) : measureBare(count, which === 2);
-      }
-      if (i < WARM_UP) continue;
-      roll.push(samples[0]);
-      bare.push(samples[1]);
-      bareList.push(samples[2]);
-    }
-    const of = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
-    const line = (key: keyof Sample, title: string) =>
-      `  ${title}: ${of(roll, key).toFixed(2)} ms; ${count} bare rows ${of(bare, key).toFixed(2)} ms ` +
-      `= ${(of(roll, key) / of(bare, key)).toFixed(2)}x (target <= 2x); ` +
-      `bare rows in the same list ${of(bareList, key).toFixed(2)} ms ` +
-      `= ${(of(roll, key) / of(bareList, key)).toFixed(2)}x`;
+    const sides = interleaved(WARM_UP, REPETITIONS, (side) =>
+      side === 0 ? measureRoll(count, rows) : measureBare(count, side === 2),
+    );
+    const line = ratioLines(sides, count);
     lines.push(
       `${count} students, ${rows.mounted} rows drawn at first:`,
       line('render', 'render'),

@@ -8,14 +8,14 @@
 //
 //   npx jest --roots '<rootDir>/bench' --testMatch '**/bench/class_roster.tsx' --testPathIgnorePatterns /node_modules/
 import { render, screen } from '@test/render';
-import React, { act, useSyncExternalStore } from 'react';
+import React, { act } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { rosterOf } from '@/screens/my_class/class_students_list/class_roster_rules';
 import { RosterList } from '@/screens/my_class/class_students_list/roster_list';
 
-import { median, timed } from './render_timing';
+import { benchValue, interleaved, ratioLines, timed } from './render_timing';
 
 const SIZE = 500;
 const REPETITIONS = 60;
@@ -50,19 +50,9 @@ function recordsOf(count: number): JsonObject[] {
 }
 
 // The search text that both sides read; a keystroke changes it and redraws what reads it.
-let query = '';
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-function type(text: string): void {
-  query = text;
-  listeners.forEach((listener) => listener());
-}
-const useQuery = () => useSyncExternalStore(subscribe, () => query);
+const query = benchValue('');
+const type = (text: string) => query.set(text);
+const useQuery = query.useValue;
 
 const ignore = () => undefined;
 
@@ -122,32 +112,14 @@ function measure(element: React.ReactElement, rows?: { mounted: number }): Sampl
 
 test('class roster against bare rows', () => {
   const records = recordsOf(SIZE);
-  const roster: Sample[] = [];
-  const bare: Sample[] = [];
-  const bareList: Sample[] = [];
   const rows = { mounted: 0 };
-  for (let i = 0; i < WARM_UP + REPETITIONS; i += 1) {
-    // Each side goes first in turn, so that neither always inherits the other's garbage.
-    const order = i % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
-    const samples: Sample[] = [];
-    for (const which of order) {
-      samples[which] =
-        which === 0
-          ? measure(<Roster records={records} />, rows)
-          : measure(which === 1 ? <BareRows records={records} /> : <BareList records={records} />);
-    }
-    if (i < WARM_UP) continue;
-    roster.push(samples[0]);
-    bare.push(samples[1]);
-    bareList.push(samples[2]);
-  }
+  const sides = interleaved(WARM_UP, REPETITIONS, (side) =>
+    side === 0
+      ? measure(<Roster records={records} />, rows)
+      : measure(side === 1 ? <BareRows records={records} /> : <BareList records={records} />),
+  );
   const kept = records.filter((r) => String(r.name).toLowerCase().includes(KEYSTROKE)).length;
-  const of = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
-  const line = (key: keyof Sample, title: string) =>
-    `  ${title}: ${of(roster, key).toFixed(2)} ms; ${SIZE} bare rows ${of(bare, key).toFixed(2)} ms ` +
-    `= ${(of(roster, key) / of(bare, key)).toFixed(2)}x (target <= 2x); ` +
-    `bare rows in the same list ${of(bareList, key).toFixed(2)} ms ` +
-    `= ${(of(roster, key) / of(bareList, key)).toFixed(2)}x`;
+  const line = ratioLines(sides, SIZE);
   console.log(
     [
       `${SIZE} students, ${rows.mounted} cards drawn at first; "${KEYSTROKE}" keeps ${kept}:`,

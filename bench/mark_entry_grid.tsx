@@ -17,6 +17,8 @@ import { MarkEntries } from '@/screens/exams/mark_entry/mark_entries';
 import type { MarkEntry } from '@/screens/exams/mark_entry/mark_entry_rules';
 import { NativeMarkEntryTab } from '@/screens/exams/mark_entry/native_mark_entry_tab';
 
+import { median, ratioLines, timed, timedAsync } from './render_timing';
+
 const STUDENTS = 200;
 const REPETITIONS = 60;
 const WARM_UP = 15;
@@ -81,23 +83,6 @@ function BareList() {
       renderItem={({ item }) => <BareRow id={item.id} />}
     />
   );
-}
-
-function timed(run: () => void): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timedAsync(run: () => Promise<void>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Sample {
@@ -168,12 +153,7 @@ test('mark-entry grid against bare rows, and its save payload against JSON.strin
     bare.push(samples[1]);
     bareList.push(samples[2]);
   }
-  const of = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
-  const line = (key: keyof Sample, title: string) =>
-    `  ${title}: ${of(grid, key).toFixed(2)} ms; ${STUDENTS} bare rows ${of(bare, key).toFixed(2)} ms ` +
-    `= ${(of(grid, key) / of(bare, key)).toFixed(2)}x (target <= 2x); ` +
-    `bare rows in the same list ${of(bareList, key).toFixed(2)} ms ` +
-    `= ${(of(grid, key) / of(bareList, key)).toFixed(2)}x`;
+  const line = ratioLines([grid, bare, bareList], STUDENTS);
 
   // The save: the grid's records and request body, against writing ready records as JSON.
   const entries = saveEntries();

@@ -9,9 +9,11 @@ import {
   PanResponder,
   Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Button, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +60,36 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
 }
 
 function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  return (
+    <DragToCloseBody
+      onDismiss={onDismiss}
+      grip={<View style={styles.handle} />}
+      gripStyle={styles.grip}
+      bodyStyle={styles.body}
+    >
+      {children}
+    </DragToCloseBody>
+  );
+}
+
+/**
+ * The inside of a sheet that closes when its grip is dragged down far enough and springs back when
+ * it is not: the grip on top, then the scrolling body, both lifted above the keyboard.
+ */
+export function DragToCloseBody({
+  onDismiss,
+  grip,
+  gripStyle,
+  bodyStyle,
+  children,
+}: {
+  onDismiss: () => void;
+  /** What the drag starts on: the handle, and whatever heading stands with it. */
+  grip: ReactNode;
+  gripStyle: StyleProp<ViewStyle>;
+  bodyStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const [drag] = useState(() => new Animated.Value(0));
   const dragResponder = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
@@ -78,10 +110,10 @@ function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: R
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={styles.shrink}
       >
-        <View {...dragResponder.panHandlers} style={styles.grip}>
-          <View style={styles.handle} />
+        <View {...dragResponder.panHandlers} style={gripStyle}>
+          {grip}
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={bodyStyle}>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>

@@ -2,6 +2,7 @@
 import type { MiddlewareHandler } from 'hono';
 
 import type { DemoState } from './data/demo_state';
+import type { User } from './data/seed';
 import { type DemoEnv, detailError } from './http';
 
 /** The bearer token of a request, or undefined when it carries none. */
@@ -9,6 +10,9 @@ export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
 }
+
+/** The school administrator and the platform operator, who reach every class and subject. */
+export const isAdmin = (user: User) => user.role === 'SCHOOL_ADMIN' || user.role === 'SUPER_ADMIN';
 
 export function requireUser(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {

@@ -79,6 +79,18 @@ export function bodyLimits(): MiddlewareHandler<DemoEnv> {
   };
 }
 
+export const FORBIDDEN = 'You do not have permission to perform this action.';
+
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A whole number of a path, or 404. */
+export function pathId(c: DemoContext, name: string): number {
+  const text = c.req.param(name) ?? '';
+  if (!/^\d{1,9}$/.test(text)) throw detailError(404, 'Not found.');
+  return Number(text);
+}
+
 /** Reads the body as a JSON object; an empty body counts as {}. */
 export async function readJsonObject(c: DemoContext): Promise<Record<string, unknown>> {
   const raw = await c.req.text();
@@ -89,7 +101,7 @@ export async function readJsonObject(c: DemoContext): Promise<Record<string, unk
   } catch (error) {
     throw detailError(400, `JSON parse error - ${(error as Error).message}`);
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     const kind = Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
     throw detailError(400, `Invalid data. Expected a dictionary, but got ${kind}.`);
   }

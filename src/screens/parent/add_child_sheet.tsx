@@ -2,25 +2,15 @@
 // through the parent sign-in and linked to the same portal. The shell does the linking; the sheet
 // holds the form, its busy state and the failure text.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Modal, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateInput } from '@/screens/sign_in/parent_login/parent_login_rules';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, componentStyles, InputColors, ShellColors } from '@/theme/app_theme';
+import { DragToCloseBody } from '@/widgets/bottom_sheet';
 
 export const ADD_CHILD_FALLBACK_ERROR = 'Student not found. Please verify details.';
 
@@ -53,9 +43,6 @@ export interface AddChildSheetProps {
   onSubmit: (registrationNumber: string, dateOfBirth: string) => Promise<string | null>;
 }
 
-/** How far the sheet must be dragged down before letting go closes it. */
-const DISMISS_DRAG = 80;
-
 export function AddChildSheet({ visible, onDismiss, onSubmit }: AddChildSheetProps) {
   // The sheet reaches the screen's bottom edge, its content kept clear of the system bar.
   const { bottom } = useSafeAreaInsets();
@@ -86,20 +73,6 @@ function AddChildForm({ onDismiss, onSubmit }: Omit<AddChildSheetProps, 'visible
   const [error, setError] = useState<string | null>(null);
   const shown = useShownRef();
 
-  const [drag] = useState(() => new Animated.Value(0));
-  const dragResponder = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
-      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > DISMISS_DRAG) onDismiss();
-        else settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [drag, onDismiss]);
-
   const handleAddStudent = async () => {
     if (submitting) return;
     const errors = validateAddChildForm({ registrationNumber, dateOfBirth });
@@ -115,74 +88,73 @@ function AddChildForm({ onDismiss, onSubmit }: Omit<AddChildSheetProps, 'visible
   };
 
   return (
-    <Animated.View style={[styles.shrink, { transform: [{ translateY: drag }] }]}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.shrink}
-      >
-        <View {...dragResponder.panHandlers} style={styles.header}>
+    <DragToCloseBody
+      onDismiss={onDismiss}
+      gripStyle={styles.header}
+      bodyStyle={styles.body}
+      grip={
+        <>
           <View style={styles.handle} />
           <View style={styles.iconCircle}>
             <MaterialIcons name="person-add" size={28} color={AppColors.primary} />
           </View>
           <Text style={styles.title}>Add Another Student</Text>
           <Text style={styles.subtitle}>Link a sibling to your parent portal</Text>
+        </>
+      }
+    >
+      {error !== null ? (
+        <View style={styles.errorBox} testID="parent.addChild.error">
+          <Text style={styles.errorText}>{error}</Text>
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          {error !== null ? (
-            <View style={styles.errorBox} testID="parent.addChild.error">
-              <Text style={styles.errorText}>{error}</Text>
-            </View>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label="Student Registration Number"
-            placeholder="e.g. REG-1002"
-            value={registrationNumber}
-            onChangeText={setRegistrationNumber}
-            autoCorrect={false}
-            error={fieldErrors.registrationNumber !== null}
-            outlineColor={InputColors.idleBorder}
-            activeOutlineColor={InputColors.focusedBorder}
-            outlineStyle={styles.outline}
-            style={componentStyles.input}
-            testID="parent.addChild.registration"
-          />
-          <FieldMessage text={fieldErrors.registrationNumber} />
-          <TextInput
-            mode="outlined"
-            label="Date of Birth (YYYY-MM-DD)"
-            placeholder="e.g. 2066-01-10"
-            value={dateOfBirth}
-            onChangeText={(text) => setDateOfBirth(formatDateInput(text))}
-            keyboardType="number-pad"
-            error={fieldErrors.dateOfBirth !== null}
-            outlineColor={InputColors.idleBorder}
-            activeOutlineColor={InputColors.focusedBorder}
-            outlineStyle={styles.outline}
-            style={componentStyles.input}
-            testID="parent.addChild.dob"
-          />
-          <FieldMessage text={fieldErrors.dateOfBirth} />
-          <Pressable
-            onPress={() => void handleAddStudent()}
-            disabled={submitting}
-            style={({ pressed }) => [styles.button, (pressed || submitting) && styles.buttonDimmed]}
-            accessibilityRole="button"
-            aria-disabled={submitting}
-            aria-busy={submitting}
-            accessibilityLabel="LINK STUDENT"
-            testID="parent.addChild.submit"
-          >
-            {submitting ? (
-              <ActivityIndicator size={20} color={AppColors.white} />
-            ) : (
-              <Text style={styles.buttonLabel}>LINK STUDENT</Text>
-            )}
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Animated.View>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label="Student Registration Number"
+        placeholder="e.g. REG-1002"
+        value={registrationNumber}
+        onChangeText={setRegistrationNumber}
+        autoCorrect={false}
+        error={fieldErrors.registrationNumber !== null}
+        outlineColor={InputColors.idleBorder}
+        activeOutlineColor={InputColors.focusedBorder}
+        outlineStyle={styles.outline}
+        style={componentStyles.input}
+        testID="parent.addChild.registration"
+      />
+      <FieldMessage text={fieldErrors.registrationNumber} />
+      <TextInput
+        mode="outlined"
+        label="Date of Birth (YYYY-MM-DD)"
+        placeholder="e.g. 2066-01-10"
+        value={dateOfBirth}
+        onChangeText={(text) => setDateOfBirth(formatDateInput(text))}
+        keyboardType="number-pad"
+        error={fieldErrors.dateOfBirth !== null}
+        outlineColor={InputColors.idleBorder}
+        activeOutlineColor={InputColors.focusedBorder}
+        outlineStyle={styles.outline}
+        style={componentStyles.input}
+        testID="parent.addChild.dob"
+      />
+      <FieldMessage text={fieldErrors.dateOfBirth} />
+      <Pressable
+        onPress={() => void handleAddStudent()}
+        disabled={submitting}
+        style={({ pressed }) => [styles.button, (pressed || submitting) && styles.buttonDimmed]}
+        accessibilityRole="button"
+        aria-disabled={submitting}
+        aria-busy={submitting}
+        accessibilityLabel="LINK STUDENT"
+        testID="parent.addChild.submit"
+      >
+        {submitting ? (
+          <ActivityIndicator size={20} color={AppColors.white} />
+        ) : (
+          <Text style={styles.buttonLabel}>LINK STUDENT</Text>
+        )}
+      </Pressable>
+    </DragToCloseBody>
   );
 }
 
@@ -196,8 +168,6 @@ function FieldMessage({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', marginBottom: 0 },
-  // Lets the form scroll inside the sheet's greatest height.
-  shrink: { flexShrink: 1 },
   sheet: {
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,

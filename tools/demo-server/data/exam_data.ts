@@ -10,7 +10,7 @@
  */
 import { classRoster } from './attendance_data';
 import type { DemoState } from './demo_state';
-import { noise } from './parent_dashboard';
+import { noise, publishedMark } from './parent_dashboard';
 import {
   bsToAd,
   classFullName,
@@ -378,22 +378,6 @@ const OPEN_EXAMS = [
 
 /** How far mark entry of the first open exam has come: subject name → share of each class entered. */
 const OPEN_EXAM_PROGRESS: Record<string, number> = { English: 1, Nepali: 0.5 };
-
-/**
- * The mark a student got in a published exam: each student has an ability of their own, and a few are
- * weak enough to fail a subject now and then. The student dashboard draws the same figures.
- */
-export function publishedMark(
-  student: Student,
-  examId: number,
-  subject: Subject,
-  part: 'theory' | 'internal',
-): number {
-  const full = part === 'theory' ? subject.theoryFullMarks : subject.internalFullMarks;
-  const ability = 0.5 + 0.45 * noise('ability', student.id);
-  const draw = ability + 0.3 * (noise(student.id, examId, subject.id, part) - 0.5);
-  return Math.round(full * Math.min(1, Math.max(0.1, draw)));
-}
 
 /** The seed's teacher of a subject, who entered its seeded marks. */
 function subjectTeacher(data: DemoData, subject: Subject): User | undefined {

@@ -6,7 +6,7 @@
  */
 import NepaliDate from 'nepali-date-converter';
 
-import { bsToAd, type DemoData, type Exam, type Student } from './seed';
+import { bsToAd, type DemoData, type Exam, type Student, type Subject } from './seed';
 import { studentJson } from './serializers';
 
 /** School days of attendance given before the clock's day (the day itself included). */
@@ -23,6 +23,22 @@ export function noise(...parts: (number | string)[]): number {
   hash = Math.imul(hash ^ (hash >>> 15), 2246822507) >>> 0;
   hash = Math.imul(hash ^ (hash >>> 13), 3266489909) >>> 0;
   return ((hash ^ (hash >>> 16)) >>> 0) / 4294967296;
+}
+
+/**
+ * The mark a student got in a published exam: each student has an ability of their own, and a few are
+ * weak enough to fail a subject now and then. The exams' seeded marks are the same figures.
+ */
+export function publishedMark(
+  student: Student,
+  examId: number,
+  subject: Subject,
+  part: 'theory' | 'internal',
+): number {
+  const full = part === 'theory' ? subject.theoryFullMarks : subject.internalFullMarks;
+  const ability = 0.5 + 0.45 * noise('ability', student.id);
+  const draw = ability + 0.3 * (noise(student.id, examId, subject.id, part) - 0.5);
+  return Math.round(full * Math.min(1, Math.max(0.1, draw)));
 }
 
 /** The grade and grade point of a percentage, on the school's letter scale. */
@@ -57,21 +73,11 @@ const round = (value: number, places: number) => Number(value.toFixed(places));
 
 /** One student's result in one exam, subject by subject. */
 export function examResult(student: Student, exam: Exam, data: DemoData) {
-  // Each student has an ability of their own; a few are weak enough to fail a subject now and then.
-  const ability = 0.5 + 0.45 * noise('ability', student.id);
   const subjects = data.subjects
     .filter((subject) => subject.classId === student.classId)
     .map((subject) => {
-      const mark = (full: number, part: string) =>
-        Math.round(
-          full *
-            Math.min(
-              1,
-              Math.max(0.1, ability + 0.3 * (noise(student.id, exam.id, subject.id, part) - 0.5)),
-            ),
-        );
-      const theory = mark(subject.theoryFullMarks, 'theory');
-      const internal = mark(subject.internalFullMarks, 'internal');
+      const theory = publishedMark(student, exam.id, subject, 'theory');
+      const internal = publishedMark(student, exam.id, subject, 'internal');
       const full = subject.theoryFullMarks + subject.internalFullMarks;
       const total = theory + internal;
       const { grade, gpa } = gradeOf((100 * total) / full);

@@ -1,15 +1,11 @@
 import { fetch, FormData } from 'undici';
 
 import { PARENT_FIXTURES } from '../data/seed';
-import { type RunningDemoServer, startDemoServer } from '../demo_server';
+import type { RunningDemoServer } from '../demo_server';
+import { serveForFile } from './route_test_kit';
 
 let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ now: () => Date.UTC(2025, 5, 1, 6) });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+serveForFile(Date.UTC(2025, 5, 1, 6), (started) => (server = started));
 
 const url = (path: string) => `${server.origin}/api/v1${path}`;
 

@@ -37,7 +37,9 @@ import {
   type DemoApp,
   type DemoContext,
   detailError,
+  FORBIDDEN,
   HttpError,
+  isJsonObject,
   optionalDateText,
   readJsonObject,
   route,
@@ -48,7 +50,6 @@ const API = '/api/v1';
 
 export const FUTURE_DATE_MESSAGE = 'Attendance cannot be submitted for future dates.';
 export const NO_ATTENDANCE_MESSAGE = 'No attendance data provided.';
-const FORBIDDEN = 'You do not have permission to perform this action.';
 
 const STATUS_WORDS: Record<RollCode, string> = { P: 'PRESENT', A: 'ABSENT', L: 'LEAVE' };
 const HISTORY_STATUS: Record<RollCode, string> = { P: 'present', A: 'absent', L: 'leave' };
@@ -150,9 +151,6 @@ function historyRecordJson(roll: Roll, roster: Student[]) {
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * Saves a roll from a body {class_id, date, attendance}; `readMark` turns one value of the
  * attendance map into a mark, or undefined when it is not one.
@@ -181,7 +179,7 @@ async function saveAttendance(
     throw new HttpError(400, { error: `Attendance cannot be taken on a holiday: ${reason}.` });
   }
   const attendance = body.attendance;
-  if (!isObject(attendance) || Object.keys(attendance).length === 0) {
+  if (!isJsonObject(attendance) || Object.keys(attendance).length === 0) {
     throw new HttpError(400, { error: NO_ATTENDANCE_MESSAGE });
   }
   const roster = new Set(classRoster(state.data, schoolClass.id).map((s) => s.id));

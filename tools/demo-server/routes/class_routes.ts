@@ -7,12 +7,11 @@ import { classRoster } from '../data/attendance_data';
 import { staffStudentJson } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
 import { type DemoData, fullName, type Student, type User } from '../data/seed';
-import { type DemoApp, type DemoContext, detailError, HttpError, route } from '../http';
+import { type DemoApp, type DemoContext, detailError, FORBIDDEN, HttpError, route } from '../http';
 
 const API = '/api/v1';
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 500;
-const FORBIDDEN = 'You do not have permission to perform this action.';
 
 /** The ids of the classes whose students the user may list. */
 export function visibleClassIds(user: User, data: DemoData): Set<number> {

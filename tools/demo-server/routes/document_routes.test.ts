@@ -1,5 +1,6 @@
 import { PARENT_FIXTURES } from '../data/seed';
 import { createDemoApp } from '../demo_server';
+import { signInToApp } from './route_test_kit';
 
 const demo = createDemoApp();
 const { app } = demo;
@@ -8,14 +9,7 @@ const student = demo.state.data.students.find(
   (s) => s.registrationNumber === child.registrationNumber,
 )!;
 
-async function accessToken(): Promise<string> {
-  const res = await app.request('/api/v1/auth/login/', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'teacher1', password: 'teacher123' }),
-  });
-  return ((await res.json()) as { access: string }).access;
-}
+const accessToken = () => signInToApp(demo, 'teacher1');
 
 /** The document's text after checking that it is a PDF whose cross-references point at its objects. */
 async function pdfOf(res: Response): Promise<string> {

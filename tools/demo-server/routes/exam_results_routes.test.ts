@@ -2,6 +2,7 @@ import { classSubjects, schemeOf } from '../data/exam_data';
 import { studentDashboard } from '../data/parent_dashboard';
 import { createDemoApp } from '../demo_server';
 import { NOT_IN_EXAM_MESSAGE } from './mark_entry_routes';
+import { signInToApp } from './route_test_kit';
 
 type Json = Record<string, any>;
 
@@ -18,20 +19,7 @@ const PRE_BOARD = 4;
 const CLASS_10 = 8;
 const CLASS_3 = 1;
 
-const PASSWORDS: Record<string, string> = {
-  teacher1: 'teacher123',
-  teacher2: 'teacher123',
-  schooladmin: 'admin123',
-};
-
-async function signIn(username: string): Promise<string> {
-  const answer = await app.request('/api/v1/auth/login/', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: PASSWORDS[username] }),
-  });
-  return ((await answer.json()) as { access: string }).access;
-}
+const signIn = (username: string) => signInToApp(demo, username);
 
 async function call(path: string, token: string | null, body?: unknown) {
   const answer = await app.request(`/api/v1/${path}`, {

@@ -4,7 +4,7 @@
  * marks (grades, GPA, pass or fail, ranks), and the staff marksheet PDFs drawn from that ledger.
  * Marks saved through mark entry show in the ledger and the marksheets at once.
  */
-import { requireUser } from '../auth_guard';
+import { isAdmin, requireUser } from '../auth_guard';
 import { classRoster } from '../data/attendance_data';
 import type { DemoState } from '../data/demo_state';
 import {
@@ -27,7 +27,7 @@ import {
   type Subject,
   type User,
 } from '../data/seed';
-import { type DemoApp, type DemoContext, detailError, HttpError, route } from '../http';
+import { type DemoApp, detailError, HttpError, pathId, route } from '../http';
 import { pdfAnswer, reportCardLines, requireStaffToken } from './document_routes';
 import { NOT_IN_EXAM_MESSAGE } from './mark_entry_routes';
 
@@ -37,14 +37,6 @@ const API = '/api/v1';
 const TOTAL_PASS_SHARE = 0.35;
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
-const isAdmin = (user: User) => user.role === 'SCHOOL_ADMIN' || user.role === 'SUPER_ADMIN';
-
-/** A whole number of a path, or 404. */
-function pathId(c: DemoContext, name: string): number {
-  const text = c.req.param(name) ?? '';
-  if (!/^\d{1,9}$/.test(text)) throw detailError(404, 'Not found.');
-  return Number(text);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The exams list

@@ -1,17 +1,13 @@
 import { fetch } from 'undici';
 
 import { studentDashboard } from '../data/parent_dashboard';
-import { type RunningDemoServer, startDemoServer } from '../demo_server';
+import type { RunningDemoServer } from '../demo_server';
+import { serveForFile, signInTo } from './route_test_kit';
 
 type Json = Record<string, any>;
 
 let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ now: () => Date.UTC(2025, 5, 2, 6) });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+serveForFile(Date.UTC(2025, 5, 2, 6), (started) => (server = started));
 
 // Seeded: exams 1 and 2 published, 3 open for every class, 4 open for Class 10 A (class 8) only.
 // teacher1 leads Class 10 A; teacher2 teaches English everywhere; Class 10 A's English is subject 50.
@@ -22,20 +18,7 @@ const ENGLISH_10 = 50;
 const MATHS_10 = 52;
 const COMPUTER_10 = 55;
 
-const PASSWORDS: Record<string, string> = {
-  teacher1: 'teacher123',
-  teacher2: 'teacher123',
-  schooladmin: 'admin123',
-};
-
-async function signIn(username: string): Promise<string> {
-  const answer = await fetch(`${server.origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: PASSWORDS[username] }),
-  });
-  return ((await answer.json()) as { access: string }).access;
-}
+const signIn = (username: string) => signInTo(server, username);
 
 async function call(
   method: 'GET' | 'POST',

@@ -4,7 +4,7 @@
  * history. A teacher reaches the classes they lead (every subject) and the subjects they teach; the
  * school administrator every class and subject. Published exams are read-only.
  */
-import { requireUser } from '../auth_guard';
+import { isAdmin, requireUser } from '../auth_guard';
 import { classRoster } from '../data/attendance_data';
 import type { DemoState } from '../data/demo_state';
 import {
@@ -36,8 +36,10 @@ import {
 import {
   type DemoApp,
   type DemoContext,
-  detailError,
+  FORBIDDEN,
   HttpError,
+  isJsonObject,
+  pathId,
   readJsonObject,
   route,
 } from '../http';
@@ -46,9 +48,6 @@ const API = '/api/v1';
 
 export const LOCKED_MESSAGE = 'This exam has been published. Marks can no longer be changed.';
 export const NOT_IN_EXAM_MESSAGE = 'This class is not assigned to this exam.';
-const FORBIDDEN = 'You do not have permission to perform this action.';
-
-const isAdmin = (user: User) => user.role === 'SCHOOL_ADMIN' || user.role === 'SUPER_ADMIN';
 
 /** The subjects of a class whose marks a user may enter; a class teacher has all of them. */
 function editableSubjects(user: User, data: DemoData, schoolClass: SchoolClass): Subject[] {
@@ -57,12 +56,6 @@ function editableSubjects(user: User, data: DemoData, schoolClass: SchoolClass):
   if (user.role !== 'TEACHER' || user.teacherId === null) return [];
   if (schoolClass.classTeacherId === user.teacherId) return subjects;
   return subjects.filter((subject) => subject.teacherId === user.teacherId);
-}
-
-function pathId(c: DemoContext, name: string): number {
-  const text = c.req.param(name) ?? '';
-  if (!/^\d{1,9}$/.test(text)) throw detailError(404, 'Not found.');
-  return Number(text);
 }
 
 /** The exam and class of a path, once the user is found to reach them. */
@@ -118,9 +111,6 @@ function sheetJson(state: DemoState, user: User, exam: ExamRecord, schoolClass: 
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const isInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
@@ -150,7 +140,8 @@ function readMarkInputs(
   const students = new Map(classRoster(state.data, schoolClass.id).map((s) => [s.id, s]));
   const classSubjectIds = new Set(classSubjects(state.data, schoolClass.id).map((s) => s.id));
   return records.map((record): MarkInput => {
-    if (!isObject(record)) throw new HttpError(400, { marks: ['Each mark must be an object.'] });
+    if (!isJsonObject(record))
+      throw new HttpError(400, { marks: ['Each mark must be an object.'] });
     const { student_id: studentId, subject_id: subjectId } = record;
     if (!isInteger(studentId) || !isInteger(subjectId)) {
       throw new HttpError(400, { marks: ['student_id and subject_id must be integers.'] });

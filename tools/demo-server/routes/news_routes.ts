@@ -10,6 +10,7 @@ import {
   type DemoApp,
   type DemoContext,
   detailError,
+  FORBIDDEN,
   HttpError,
   readJsonObject,
   requireTexts,
@@ -18,7 +19,6 @@ import {
 import { visibleClassIds } from './class_routes';
 
 const API = '/api/v1';
-const FORBIDDEN = 'You do not have permission to perform this action.';
 const NOT_AN_INTEGER = 'A valid integer is required.';
 
 export function announcementJson(announcement: ClassAnnouncement, data: DemoData) {

@@ -14,18 +14,14 @@ import {
   eventCategory,
   isEventPast,
 } from '../../../src/screens/news/events_rules';
-import { createDemoApp, type RunningDemoServer, startDemoServer } from '../demo_server';
+import { createDemoApp, type RunningDemoServer } from '../demo_server';
+import { serveForFile } from './route_test_kit';
 
 // Noon in Kathmandu on 2 June 2025: 19 Jestha 2082 BS.
 const NOW = Date.UTC(2025, 5, 2, 6, 15);
 
 let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ now: () => NOW });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+serveForFile(NOW, (started) => (server = started));
 
 type Event = Record<string, unknown>;
 

@@ -3,24 +3,13 @@ import { fetch, FormData } from 'undici';
 import { ApiService } from '../../../src/api/api_service';
 import { StudyMaterialsApi } from '../../../src/api/study_materials_api';
 import { putFakeFile } from '../../../src/platform/files/fake';
-import { type RunningDemoServer, startDemoServer } from '../demo_server';
+import type { RunningDemoServer } from '../demo_server';
+import { serveForFile, signInTo } from './route_test_kit';
 
 let server: RunningDemoServer;
+serveForFile(Date.UTC(2025, 5, 2, 6), (started) => (server = started));
 
-beforeAll(async () => {
-  server = await startDemoServer({ now: () => Date.UTC(2025, 5, 2, 6) });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function signIn(username = 'teacher1'): Promise<string> {
-  const answer = await fetch(`${server.origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'teacher123' }),
-  });
-  return ((await answer.json()) as { access: string }).access;
-}
+const signIn = (username = 'teacher1') => signInTo(server, username);
 
 const tenth = () => server.state.data.classes.find((c) => c.name === 'Class 10')!.id;
 const maths = () =>

@@ -1,24 +1,13 @@
 import { fetch } from 'undici';
 
 import { TeacherDashboard } from '../../../src/models/teacher_dashboard';
-import { type RunningDemoServer, startDemoServer } from '../demo_server';
+import type { RunningDemoServer } from '../demo_server';
+import { serveForFile, signInTo } from './route_test_kit';
 
 let server: RunningDemoServer;
+serveForFile(Date.UTC(2025, 5, 2, 6), (started) => (server = started));
 
-beforeAll(async () => {
-  server = await startDemoServer({ now: () => Date.UTC(2025, 5, 2, 6) });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function signIn(username: string, password: string): Promise<string> {
-  const answer = await fetch(`${server.origin}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  return ((await answer.json()) as { access: string }).access;
-}
+const signIn = (username: string, password: string) => signInTo(server, username, password);
 
 async function dashboardOf(access: string | null) {
   const answer = await fetch(`${server.origin}/api/v1/teachers/dashboard/`, {

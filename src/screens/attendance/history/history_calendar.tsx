@@ -1,13 +1,16 @@
 // The history's BS month calendar: the month title with its controls, the legend, the weekday row
 // and one cell per day, coloured by how the day's roll went. It holds nothing of its own.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { AttendanceHistoryRecord } from '@/models/attendance_models';
 import { BS_WEEKDAY_SHORT_NAMES, type BsDate, bsMonthName } from '@/platform/bs_calendar';
 import { AppColors, HistoryCalendarColors as C, WidgetShadows } from '@/theme/app_theme';
+import {
+  CalendarLegend,
+  type CalendarLegendItem,
+  CalendarMonthHeader,
+} from '@/widgets/calendar_header';
 
 import {
   type BsMonth,
@@ -37,11 +40,11 @@ const STATUS_COLOURS: Record<DayStatus, string> = {
   absent: C.absent,
 };
 
-const LEGEND: { label: string; colour: string; square?: boolean }[] = [
+const LEGEND: CalendarLegendItem[] = [
   { label: 'Taken', colour: C.taken },
   { label: 'Partial', colour: C.partial },
   { label: 'Absent', colour: C.absent },
-  { label: 'Holiday', colour: C.holidayFill, square: true },
+  { label: 'Holiday', colour: C.holidayFill, square: true, border: C.holidayBorder },
 ];
 
 /** The calendar card of one BS month. */
@@ -55,60 +58,18 @@ export const HistoryCalendar = memo(function HistoryCalendar(props: HistoryCalen
   );
   return (
     <View style={styles.card} testID="history.calendar">
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <MaterialIcons name="calendar-month" size={20} color={AppColors.primary} />
-          <Text style={styles.title} numberOfLines={1} testID="history.calendar.title">
-            {`${bsMonthName(shown.month)} ${String(shown.year).padStart(4, '0')} BS`}
-          </Text>
-        </View>
-        <View style={styles.controls}>
-          <Tooltip title="Previous Month">
-            <IconButton
-              icon={chevron('chevron-left')}
-              size={20}
-              style={styles.control}
-              onPress={props.onPreviousMonth}
-              accessibilityLabel="Previous Month"
-              testID="history.calendar.previous"
-            />
-          </Tooltip>
-          {isTodaysMonth ? null : (
-            <Pressable
-              onPress={props.onTodaysMonth}
-              style={styles.todayChip}
-              accessibilityRole="button"
-              testID="history.calendar.today"
-            >
-              <Text style={styles.todayChipText}>Today</Text>
-            </Pressable>
-          )}
-          <Tooltip title="Next Month">
-            <IconButton
-              icon={chevron('chevron-right')}
-              size={20}
-              style={styles.control}
-              disabled={isTodaysMonth}
-              onPress={props.onNextMonth}
-              accessibilityLabel="Next Month"
-              testID="history.calendar.next"
-            />
-          </Tooltip>
-        </View>
-      </View>
-      <View style={styles.legend}>
-        {LEGEND.map((item) => (
-          <View key={item.label} style={styles.legendItem}>
-            <View
-              style={[
-                item.square ? styles.legendSquare : styles.legendDot,
-                { backgroundColor: item.colour },
-              ]}
-            />
-            <Text style={styles.legendLabel}>{item.label}</Text>
-          </View>
-        ))}
-      </View>
+      <CalendarMonthHeader
+        title={`${bsMonthName(shown.month)} ${String(shown.year).padStart(4, '0')} BS`}
+        testIDPrefix="history.calendar"
+        showToday={!isTodaysMonth}
+        onPrevious={props.onPreviousMonth}
+        onNext={props.onNextMonth}
+        onToday={props.onTodaysMonth}
+        nextDisabled={isTodaysMonth}
+        tooltips
+        titleRowStyle={styles.titleInset}
+      />
+      <CalendarLegend items={LEGEND} />
       <View style={styles.row}>
         {BS_WEEKDAY_SHORT_NAMES.map((name, index) => {
           const red = index === 6 || (index === 0 && sundayHoliday);
@@ -133,12 +94,6 @@ export const HistoryCalendar = memo(function HistoryCalendar(props: HistoryCalen
     </View>
   );
 });
-
-function chevron(name: 'chevron-left' | 'chevron-right') {
-  return function ChevronIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
 
 function cellLook(cell: DayCell) {
   if (cell.isSelected) return styles.selected;
@@ -199,68 +154,8 @@ const styles = StyleSheet.create({
     padding: 12,
     ...WidgetShadows.sectionCard,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    gap: 8,
+  titleInset: {
     paddingLeft: 4,
-  },
-  title: {
-    flexShrink: 1,
-    fontSize: 16,
-    fontWeight: '700',
-    color: AppColors.text,
-  },
-  controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  control: {
-    margin: 0,
-  },
-  todayChip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: AppColors.primaryTint,
-  },
-  todayChipText: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: AppColors.primary,
-  },
-  legend: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 8,
-    marginBottom: 12,
-  },
-  legendItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  legendDot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-  },
-  legendSquare: {
-    width: 10,
-    height: 10,
-    borderRadius: 2,
-    borderWidth: 1,
-    borderColor: C.holidayBorder,
-  },
-  legendLabel: {
-    fontSize: 11,
-    color: AppColors.secondaryText,
   },
   row: {
     flexDirection: 'row',

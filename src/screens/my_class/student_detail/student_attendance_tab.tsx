@@ -1,17 +1,19 @@
 // The profile's Attendance tab: the student's rate and day counts, and a BS month calendar (weeks
 // from Sunday) that marks each day present, absent, on leave or a holiday, outlines today and opens
 // a sheet about a tapped day. It asks the server for nothing: it reads what the profile loaded.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { JsonObject } from '@/api/api_service';
 import { BS_WEEKDAY_SHORT_NAMES, bsDate, bsMonthStep } from '@/platform/bs_calendar';
 import { type BsMonth, sameMonth } from '@/screens/attendance/history/attendance_history_rules';
 import { monthGrid } from '@/screens/attendance/history/history_calendar_rules';
 import { AppColors, AppShadows, ProfileCalendarColors as C } from '@/theme/app_theme';
-import { materialIcon } from '@/widgets/screen_frame';
+import {
+  CalendarLegend,
+  type CalendarLegendItem,
+  CalendarMonthHeader,
+} from '@/widgets/calendar_header';
 
 import { DayDetailsSheet } from './day_details_sheet';
 import {
@@ -112,11 +114,11 @@ function CountTile({
   );
 }
 
-const LEGEND: { label: string; colour: string; box?: boolean }[] = [
+const LEGEND: CalendarLegendItem[] = [
   { label: 'Present', colour: C.present },
   { label: 'Absent', colour: C.absent },
   { label: 'Leave', colour: C.leave },
-  { label: 'Holiday', colour: C.holidayFill, box: true },
+  { label: 'Holiday', colour: C.holidayFill, square: true },
 ];
 
 function MonthCalendar({
@@ -135,57 +137,20 @@ function MonthCalendar({
   const isTodaysMonth = today === null || sameMonth(shown, today);
   return (
     <View style={[styles.card, AppShadows.card]} testID="student.calendar">
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <MaterialIcons name="calendar-month" size={20} color={AppColors.primary} />
-          <Text style={styles.title} numberOfLines={1} testID="student.calendar.title">
-            {calendarTitle(shown)}
-          </Text>
-        </View>
-        <View style={styles.controls}>
-          <IconButton
-            icon={materialIcon('chevron-left')}
-            size={20}
-            style={styles.control}
-            onPress={() => onChangeMonth(bsMonthStep(shown, -1))}
-            accessibilityLabel="Previous Month"
-            testID="student.calendar.previous"
-          />
-          {isTodaysMonth ? null : (
-            <Pressable
-              onPress={() =>
-                today !== null && onChangeMonth({ year: today.year, month: today.month })
-              }
-              style={styles.todayChip}
-              accessibilityRole="button"
-              testID="student.calendar.today"
-            >
-              <Text style={styles.todayText}>Today</Text>
-            </Pressable>
-          )}
-          <IconButton
-            icon={materialIcon('chevron-right')}
-            size={20}
-            style={styles.control}
-            onPress={() => onChangeMonth(bsMonthStep(shown, 1))}
-            accessibilityLabel="Next Month"
-            testID="student.calendar.next"
-          />
-        </View>
-      </View>
-      <View style={styles.legend}>
-        {LEGEND.map((item) => (
-          <View key={item.label} style={styles.legendItem}>
-            <View
-              style={[
-                item.box ? styles.legendBox : styles.legendDot,
-                { backgroundColor: item.colour },
-              ]}
-            />
-            <Text style={styles.legendLabel}>{item.label}</Text>
-          </View>
-        ))}
-      </View>
+      <CalendarMonthHeader
+        title={calendarTitle(shown)}
+        testIDPrefix="student.calendar"
+        showToday={!isTodaysMonth}
+        onPrevious={() => onChangeMonth(bsMonthStep(shown, -1))}
+        onNext={() => onChangeMonth(bsMonthStep(shown, 1))}
+        onToday={() => today !== null && onChangeMonth({ year: today.year, month: today.month })}
+      />
+      <CalendarLegend
+        items={LEGEND}
+        style={styles.legend}
+        itemStyle={styles.legendItem}
+        labelStyle={styles.legendLabel}
+      />
       <View style={styles.row}>
         {BS_WEEKDAY_SHORT_NAMES.map((name, index) => (
           <Text
@@ -300,33 +265,16 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   tileLabel: { fontSize: 10, fontWeight: '700' },
   tileValue: { marginTop: 2, fontSize: 18, fontWeight: '800' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: AppColors.text },
-  controls: { flexDirection: 'row', alignItems: 'center' },
-  control: { margin: 0 },
-  todayChip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: AppColors.primaryTint,
-  },
-  todayText: { fontSize: 12, fontWeight: '700', color: AppColors.primary },
+  // The legend sits in a framed strip of its own here.
   legend: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 8,
-    marginBottom: 12,
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.outline,
     backgroundColor: C.dayFill,
   },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  legendDot: { width: 8, height: 8, borderRadius: 4 },
-  legendBox: { width: 10, height: 10, borderRadius: 2 },
-  legendLabel: { fontSize: 11, fontWeight: '600', color: AppColors.secondaryText },
+  legendItem: { gap: 5 },
+  legendLabel: { fontWeight: '600' },
   row: { flexDirection: 'row', gap: 4, marginBottom: 4 },
   weekday: {
     flex: 1,
