@@ -3,6 +3,8 @@
 // order their answers come in; once the page has gone, nothing of any load reaches it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useShownRef } from '@/state/shown_ref';
+
 /** How a load was started. */
 export interface ReloadOptions {
   /** Started by a pull on the page: `pulling` is on until this load has ended. */
@@ -65,65 +67,61 @@ export function useLatestLoad<T>(
 ): LatestLoad<T> {
   const [state, setState] = useState<LatestLoadState<T>>(STARTING);
   const newest = useRef(0);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const given = useRef({ load, onData, onError });
   useLayoutEffect(() => {
     given.current = { load, onData, onError };
   });
 
   /** Starts a load; `begun` when the state already shows it loading. */
-  const start = useCallback((options: ReloadOptions, begun: boolean) => {
-    const started = ++newest.current;
-    const isLatest = () => shown.current && started === newest.current;
-    const fail = (error: unknown) => {
-      setState((s) => ({ ...s, loading: false, failed: true, error }));
-      given.current.onError?.(error);
-    };
-    let answer: Promise<T>;
-    try {
-      answer = given.current.load(options, isLatest);
-    } catch (error) {
-      fail(error);
-      return Promise.resolve();
-    }
-    const begin = !begun;
-    if (begin || options.pull) {
-      setState((s) => ({
-        ...s,
-        ...(begin ? LOADING : null),
-        ...(options.pull ? { pulling: true } : null),
-      }));
-    }
-    return answer
-      .then(
-        (data) => {
-          if (!isLatest()) return;
-          try {
-            given.current.onData?.(data);
-          } catch (error) {
-            fail(error);
-            return;
-          }
-          setState((s) => ({ ...s, loading: false, failed: false, error: undefined, data }));
-        },
-        (error: unknown) => {
-          if (isLatest()) fail(error);
-        },
-      )
-      .finally(() => {
-        if (options.pull && shown.current) setState((s) => ({ ...s, pulling: false }));
-      });
-  }, []);
+  const start = useCallback(
+    (options: ReloadOptions, begun: boolean) => {
+      const started = ++newest.current;
+      const isLatest = () => shown.current && started === newest.current;
+      const fail = (error: unknown) => {
+        setState((s) => ({ ...s, loading: false, failed: true, error }));
+        given.current.onError?.(error);
+      };
+      let answer: Promise<T>;
+      try {
+        answer = given.current.load(options, isLatest);
+      } catch (error) {
+        fail(error);
+        return Promise.resolve();
+      }
+      const begin = !begun;
+      if (begin || options.pull) {
+        setState((s) => ({
+          ...s,
+          ...(begin ? LOADING : null),
+          ...(options.pull ? { pulling: true } : null),
+        }));
+      }
+      return answer
+        .then(
+          (data) => {
+            if (!isLatest()) return;
+            try {
+              given.current.onData?.(data);
+            } catch (error) {
+              fail(error);
+              return;
+            }
+            setState((s) => ({ ...s, loading: false, failed: false, error: undefined, data }));
+          },
+          (error: unknown) => {
+            if (isLatest()) fail(error);
+          },
+        )
+        .finally(() => {
+          if (options.pull && shown.current) setState((s) => ({ ...s, pulling: false }));
+        });
+    },
+    [shown],
+  );
 
   const reload = useCallback((options: ReloadOptions = {}) => start(options, false), [start]);
   const retry = useCallback(() => reload(), [reload]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // A new selection shows as loading from its first render on: no frame shows the answer for the
   // one before it as the new one's.

@@ -1,10 +1,8 @@
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/models/json_read';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 /** The decoded JSON of a text, or undefined when it is not JSON. */
 export function parseJson(text: string): unknown {

@@ -29,7 +29,7 @@ import {
 } from '../data/seed';
 import { type DemoApp, detailError, HttpError, pathId, route } from '../http';
 import { pdfAnswer, reportCardLines, requireStaffToken } from './document_routes';
-import { NOT_IN_EXAM_MESSAGE } from './mark_entry_routes';
+import { examAndClassOf } from './mark_entry_routes';
 
 const API = '/api/v1';
 
@@ -246,18 +246,6 @@ function resultJson(result: StudentResult) {
   };
 }
 
-/** The exam and class of a path; 400 for a class that does not sit the exam. */
-function examAndClass(state: DemoState, examId: number, classId: number) {
-  const exam = examById(state, examId);
-  if (!exam) throw new HttpError(404, { error: 'Exam not found.' });
-  const schoolClass = state.data.classes.find((each) => each.id === classId);
-  if (!schoolClass) throw new HttpError(404, { error: 'Class not found.' });
-  if (!exam.classIds.includes(schoolClass.id)) {
-    throw new HttpError(400, { error: NOT_IN_EXAM_MESSAGE });
-  }
-  return { exam, schoolClass };
-}
-
 /** A teacher reads the ledgers of the classes they lead or teach; administrators every class. */
 function requireLedgerReader(user: User, data: DemoData, schoolClass: SchoolClass): void {
   if (isAdmin(user)) return;
@@ -323,7 +311,7 @@ export function registerExamResultRoutes(app: DemoApp, state: DemoState): void {
     GET: [
       signedIn,
       (c) => {
-        const { exam, schoolClass } = examAndClass(state, pathId(c, 'exam'), pathId(c, 'class'));
+        const { exam, schoolClass } = examAndClassOf(state, pathId(c, 'exam'), pathId(c, 'class'));
         requireLedgerReader(c.get('user'), state.data, schoolClass);
         const results = classLedger(state, exam, schoolClass.id);
         return c.json({

@@ -58,15 +58,21 @@ function editableSubjects(user: User, data: DemoData, schoolClass: SchoolClass):
   return subjects.filter((subject) => subject.teacherId === user.teacherId);
 }
 
-/** The exam and class of a path, once the user is found to reach them. */
-function examAndClass(c: DemoContext, state: DemoState) {
-  const exam = examById(state, pathId(c, 'exam'));
+/** The exam and class of a path; 400 for a class that does not sit the exam. */
+export function examAndClassOf(state: DemoState, examId: number, classId: number) {
+  const exam = examById(state, examId);
   if (!exam) throw new HttpError(404, { error: 'Exam not found.' });
-  const schoolClass = state.data.classes.find((each) => each.id === pathId(c, 'class'));
+  const schoolClass = state.data.classes.find((each) => each.id === classId);
   if (!schoolClass) throw new HttpError(404, { error: 'Class not found.' });
   if (!exam.classIds.includes(schoolClass.id)) {
     throw new HttpError(400, { error: NOT_IN_EXAM_MESSAGE });
   }
+  return { exam, schoolClass };
+}
+
+/** The exam and class of a path, once the user is found to reach them. */
+function examAndClass(c: DemoContext, state: DemoState) {
+  const { exam, schoolClass } = examAndClassOf(state, pathId(c, 'exam'), pathId(c, 'class'));
   const subjects = editableSubjects(c.get('user'), state.data, schoolClass);
   if (subjects.length === 0) {
     throw new HttpError(403, { error: `You do not teach ${classFullName(schoolClass)}.` });

@@ -92,7 +92,7 @@ export type GridView =
 const given = (id: number | null | undefined): id is number => id !== null && id !== undefined;
 
 /** The keys of every student's entry in a subject. */
-const keysOf = (students: readonly JsonObject[], subject: JsonObject) =>
+export const keysOf = (students: readonly JsonObject[], subject: JsonObject) =>
   students.map((student) => entryKey(student, subject));
 
 export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {

@@ -40,7 +40,7 @@ import {
   subjectChipLabel,
   theoryFullMarks,
 } from './mark_entry_rules';
-import { useMarkEntryTab } from './mark_entry_state';
+import { keysOf, useMarkEntryTab } from './mark_entry_state';
 import { MarksSchemeDialog } from './marks_scheme_dialog';
 
 /** What the exam section hands the mark-entry grid; it never changes them itself. */
@@ -316,10 +316,7 @@ function ProgressBand({
 }) {
   useEntriesRevision(entries);
   // Worked out once per subject: a keystroke only looks the entries up.
-  const keys = useMemo(
-    () => students.map((student) => entryKey(student, subject)),
-    [students, subject],
-  );
+  const keys = useMemo(() => keysOf(students, subject), [students, subject]);
   const internal = hasInternalPart(subject);
   let complete = 0;
   for (const key of keys) if (isEntryComplete(entries.get(key), internal)) complete += 1;

@@ -8,6 +8,7 @@ import {
   lenientOptNumber,
   lenientOptText,
 } from '@/models/json_read';
+import { failureText, isNotAssignedText } from '@/screens/exams/mark_entry/mark_entry_rules';
 
 export const LEDGER_FAILED_TEXT = 'Failed to load results.';
 export const NOT_AUTHENTICATED_TEXT = 'Not authenticated. Please log in again.';
@@ -97,14 +98,10 @@ export function matchingRows(rows: readonly LedgerRow[], query: string): readonl
  * "Exception:", else the fixed text.
  */
 export function ledgerFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = (error instanceof Error ? error.message : String(error))
-    .replaceAll('Exception:', '')
-    .trim();
-  return text !== '' ? text : LEDGER_FAILED_TEXT;
+  const text = failureText(error);
+  // An API error's message stands even when empty; only another failure falls back.
+  return text !== '' || error instanceof ApiException ? text : LEDGER_FAILED_TEXT;
 }
 
 /** A class that takes no part in the exam: shown as such, with nothing to retry. */
-export function isNotInExam(message: string): boolean {
-  return message.toLowerCase().includes('not assigned');
-}
+export const isNotInExam = isNotAssignedText;
