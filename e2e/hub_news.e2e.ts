@@ -75,9 +75,9 @@ e2eTest(
     await messageShown(page, 'Announcement deleted');
     await page.getByText('Field trip moved').waitFor({ state: 'detached' });
 
-    // Assignments: none are served yet.
+    // Assignments: the seeded ones of this class and subject.
     await page.getByTestId(subjectHub.tab('assignments')).click();
-    await page.getByText('No active assignments found for this subject.').waitFor();
+    await page.getByTestId('hub.assignments.card.0').waitFor();
     await messageGone(page);
     await settledScreenshot(page, 'hub-news--hub-assignments');
 

@@ -11,7 +11,7 @@ import { roleSelection } from './screens/role_selection';
 import { splash } from './screens/splash';
 import { superAdminShell } from './screens/super_admin_shell';
 import { teacherShell } from './screens/teacher_shell';
-import { openRoleSelection, staffSignIn } from './ways_in';
+import { openRoleSelection, reachShell, staffSignIn } from './ways_in';
 
 /** The shells are still filling in; their refused requests are not what these tests look at. */
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
@@ -39,7 +39,7 @@ for (const [role, username, password, shell] of [
     async ({ page, origin }) => {
       await openRoleSelection(page, origin);
       await staffSignIn(page, username, password);
-      await page.getByTestId(shell.screen).waitFor();
+      await reachShell(page, shell);
       assert.equal(await page.getByTestId(roleSelection.screen).count(), 0);
     },
     HTTP_ERRORS,
@@ -56,7 +56,7 @@ e2eTest(
     await page.getByTestId(parentLogin.dob).pressSequentially('20700315');
     assert.equal(await page.getByTestId(parentLogin.dob).inputValue(), '2070-03-15');
     await page.getByTestId(parentLogin.submit).click();
-    await page.getByTestId(parentShell.screen).waitFor();
+    await reachShell(page, parentShell);
     assert.equal(await page.getByTestId(parentLogin.screen).count(), 0);
   },
   HTTP_ERRORS,
@@ -67,7 +67,7 @@ e2eTest(
   async ({ page, origin }) => {
     await openRoleSelection(page, origin);
     await staffSignIn(page, 'teacher1', 'teacher123');
-    await page.getByTestId(teacherShell.screen).waitFor();
+    await reachShell(page, teacherShell);
 
     await page.reload();
     await page.getByTestId(splash.root).waitFor();

@@ -1,6 +1,7 @@
 // Checks the native Android project that `expo prebuild` generated: the application id the store
 // and the update channel know the app by, and the permissions the app cannot work without.
 //   npx tsx scripts/check_android_project.ts <the project folder that prebuild ran in>
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,6 +16,31 @@ const REQUIRED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'notifications on Android 13 and later',
   'android.permission.REQUEST_INSTALL_PACKAGES': 'installing a downloaded update',
 };
+
+/** The app's own native modules (modules/), each with the class that autolinking must register. */
+const LOCAL_MODULES: Record<string, string> = {
+  'pelorin-installer': 'com.pelorin.mobile.installer.InstallerModule',
+};
+
+/** The module classes autolinking registers for Android, by package name, as the build will see them. */
+function autolinkedModules(projectDir: string): Map<string, string[]> {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: projectDir, encoding: 'utf8' },
+  );
+  const resolved = JSON.parse(output) as {
+    modules: { packageName: string; projects?: { modules?: { classifier?: string }[] }[] }[];
+  };
+  return new Map(
+    resolved.modules.map((module) => [
+      module.packageName,
+      (module.projects ?? []).flatMap((project) =>
+        (project.modules ?? []).map((entry) => entry.classifier ?? ''),
+      ),
+    ]),
+  );
+}
 
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
 
@@ -71,6 +97,13 @@ async function problemsOf(projectDir: string): Promise<string[]> {
       );
     }
   }
+
+  const linked = autolinkedModules(projectDir);
+  for (const [name, moduleClass] of Object.entries(LOCAL_MODULES)) {
+    if (!(linked.get(name) ?? []).includes(moduleClass)) {
+      problems.push(`modules/: autolinking does not register ${moduleClass} (${name})`);
+    }
+  }
   return problems;
 }
 
@@ -87,7 +120,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const permissions = Object.keys(REQUIRED_PERMISSIONS).map((name) => name.split('.').pop());
-  console.log(`android: project ${APPLICATION_ID}, asks for ${permissions.join(', ')}`);
+  console.log(
+    `android: project ${APPLICATION_ID}, asks for ${permissions.join(', ')}, links ${Object.keys(LOCAL_MODULES).join(', ')}`,
+  );
 }
 
 main().catch((error: unknown) => {

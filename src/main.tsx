@@ -26,6 +26,10 @@ import {
   setForegroundPresentationOptions,
 } from '@/platform/push_messaging';
 import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging/types';
+import { PushMessageBarHost } from '@/screens/notifications/push_message_bar';
+import { AppLockSheetHost } from '@/screens/security/app_lock_sheets';
+import { AppLockWrapper } from '@/screens/security/app_lock_wrapper';
+import { UpdateDialogHost } from '@/screens/updates/update_dialog_host';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { watchStaffSessionEnd } from '@/services/session_end_service';
 import { AppStateScope } from '@/state/app_state_scope';
@@ -196,18 +200,26 @@ const appTheme = buildAppTheme();
 const navigationTheme = buildNavigationTheme();
 const documentTitle = { formatter: () => 'Pelorin' };
 
-/** The application frame: the theme and the navigator, with the splash as its first page. */
+/**
+ * The application frame: the theme and the navigator, with the splash as its first page, inside the
+ * app lock's wrapper, which covers them all while the app is locked.
+ */
 function AppFrame() {
   return (
     <PaperProvider theme={appTheme}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={containerLinking}
-        theme={navigationTheme}
-        documentTitle={documentTitle}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <AppLockWrapper>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={containerLinking}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </AppLockWrapper>
+      <AppLockSheetHost />
+      <PushMessageBarHost />
+      <UpdateDialogHost />
       <AppMessageHost />
       <StatusBar style="auto" />
     </PaperProvider>

@@ -2,12 +2,15 @@
 // reaches the device is replaced here by its `fake.ts`, and the fakes are emptied before each test. A
 // test drives a fake through its own exports (`import { putFakeFile } from '@/platform/files/fake'`);
 // `jest.requireActual('@/platform/foo')` gives the Android module. HTTP is real: the fake transport
-// sends through undici's fetch, so requests reach a loopback server (test/http_test_server.ts).
+// sends through undici's fetch, so requests reach a loopback server (test/http_test_server.ts), and
+// the package download and file hash work on real files (a test points the temporary directory at a
+// folder of its own with `setTemporaryDirectory`).
 import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
 
 import { resetAppConfig } from '@/platform/app_config/fake';
 import { resetFiles } from '@/platform/files/fake';
 import { resetLocalNotifications } from '@/platform/local_notifications/fake';
+import { resetPackageInstaller } from '@/platform/package_installer/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { resetPushMessaging } from '@/platform/push_messaging/fake';
 import { resetPushToken } from '@/platform/push_token/fake';
@@ -25,10 +28,17 @@ const timing = performance as { markResourceTiming?: () => void };
 timing.markResourceTiming ??= () => undefined;
 
 jest.mock('@/platform/app_config', () => jest.requireActual('@/platform/app_config/fake'));
+jest.mock('@/platform/download_transport', () =>
+  jest.requireActual('@/platform/download_transport/fake'),
+);
+jest.mock('@/platform/file_hash', () => jest.requireActual('@/platform/file_hash/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
+);
+jest.mock('@/platform/package_installer', () =>
+  jest.requireActual('@/platform/package_installer/fake'),
 );
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
 jest.mock('@/platform/push_messaging', () => jest.requireActual('@/platform/push_messaging/fake'));
@@ -39,6 +49,7 @@ beforeEach(() => {
   resetAppConfig();
   resetFiles();
   resetLocalNotifications();
+  resetPackageInstaller();
   resetPreferences();
   resetPushMessaging();
   resetPushToken();

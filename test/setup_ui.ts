@@ -5,6 +5,7 @@ import { configure } from '@testing-library/react-native';
 // test. A test drives a fake through its own exports, e.g.
 // `import { queueFakeImage } from '@/platform/image_picker/fake'`.
 import { resetAppInfo } from '@/platform/app_info/fake';
+import { resetAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { resetBackButton } from '@/platform/back_button/fake';
 import { resetDatePicker } from '@/platform/date_picker/fake';
 import { resetDocumentDownload } from '@/platform/document_download/fake';
@@ -15,6 +16,7 @@ import { resetPdfView } from '@/platform/pdf_view/fake';
 import { resetUrlLauncher } from '@/platform/url_launcher/fake';
 
 jest.mock('@/platform/app_info', () => jest.requireActual('@/platform/app_info/fake'));
+jest.mock('@/platform/app_lifecycle', () => jest.requireActual('@/platform/app_lifecycle/fake'));
 jest.mock('@/platform/back_button', () => jest.requireActual('@/platform/back_button/fake'));
 jest.mock('@/platform/date_picker', () => jest.requireActual('@/platform/date_picker/fake'));
 jest.mock('@/platform/document_download', () =>
@@ -28,6 +30,7 @@ jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_la
 
 beforeEach(() => {
   resetAppInfo();
+  resetAppLifecycle();
   resetBackButton();
   resetDatePicker();
   resetDocumentDownload();

@@ -392,3 +392,23 @@ describe('never raises', () => {
     expect(env.server.requests.map((r) => r.headers['x-force-refresh'])).toEqual(['true', 'true']);
   });
 });
+
+describe('createTeacherRefusal', () => {
+  test.each([
+    [
+      'a refusal naming a field',
+      400,
+      { name: ['This field may not be blank.'] },
+      'This field may not be blank.',
+    ],
+    ['a refusal with a detail', 403, { detail: 'Not allowed.' }, 'Not allowed.'],
+    ['an acceptance with an empty body', 201, '', null],
+  ])('%s gives %p', async (_case, status, body, expected) => {
+    env.server.on(
+      'POST',
+      `${API}/teachers/`,
+      body === '' ? reply.empty(status) : reply.json(status, body),
+    );
+    expect(await api.createTeacherRefusal({ name: 'Gita' })).toBe(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { ApiClient, type JsonObject, type Query, textForm } from '@/api/api_client';
+import { ApiClient, ApiException, type JsonObject, type Query, textForm } from '@/api/api_client';
 import { AdminDashboardStats } from '@/models/admin_dashboard_stats';
 import * as files from '@/platform/files';
 
@@ -155,7 +155,17 @@ export class AdminApi {
   }
 
   async createTeacher(fields: JsonObject): Promise<boolean> {
-    return this._succeeds(() => this._client.post('teachers/', fields));
+    return (await this.createTeacherRefusal(fields)) === null;
+  }
+
+  /** Adds a staff member: null when added, else the server's reason (or the failure's). */
+  async createTeacherRefusal(fields: JsonObject): Promise<string | null> {
+    try {
+      await this._client.post('teachers/', fields);
+      return null;
+    } catch (error) {
+      return error instanceof ApiException ? error.message : String(error);
+    }
   }
 
   async getEvents(options: { forceRefresh?: boolean; page?: number } = {}): Promise<JsonObject[]> {

@@ -52,6 +52,8 @@ export interface NewAssignment {
   dueDate: string;
   /** "HH:mm". */
   dueTime?: string | null;
+  /** Sent as `max_marks` when given. */
+  maxMarks?: number | null;
   priority: string;
   subjectId?: number | null;
   title: string;
@@ -87,6 +89,7 @@ export class AssignmentsApi {
     body.due_date = assignment.dueDate;
     if (present(assignment.dueTime)) body.due_time = assignment.dueTime;
     body.priority = assignment.priority;
+    if (present(assignment.maxMarks)) body.max_marks = assignment.maxMarks;
     const path = assignment.attachmentPath;
     const answer = path
       ? await this._client.postMultipart('assignments/', body, { attachment: path })
@@ -101,6 +104,7 @@ export class AssignmentsApi {
     body.due_date = changes.dueDate;
     if (present(changes.dueTime)) body.due_time = changes.dueTime;
     body.priority = changes.priority;
+    if (present(changes.maxMarks)) body.max_marks = changes.maxMarks;
     if (changes.removeAttachment) body.attachment = null;
     const target = `assignments/${changes.assignmentId}/`;
     const path = changes.attachmentPath;

@@ -67,8 +67,9 @@ export class AssignmentSubmission {
   static fromJson(value: JsonObject): AssignmentSubmission {
     const json = objectOrEmpty(value);
     const gradeObtained = lenientOptNumber(json.grade_obtained);
-    // The server's status is read only for the check state; the model keeps none of its own.
-    const status = lenientText(json.status, 'SUBMITTED');
+    // The server's status is read only for the check state, in whatever case it comes; the model
+    // keeps none of its own.
+    const status = lenientText(json.status, 'SUBMITTED').trim().toUpperCase();
     return new AssignmentSubmission({
       id: lenientInt(json.id),
       assignmentId: lenientInt(firstPresent(json, ['assignment', 'assignment_id'])),

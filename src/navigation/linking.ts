@@ -16,6 +16,7 @@ export const routePaths: { [Name in RouteName]: string } = {
   MainNavigation: 'teacher',
   AdminNavigation: 'admin',
   SuperAdminNavigation: 'super-admin',
+  SuperAdminTicketDetail: 'super-admin/ticket',
   ParentMainNavigation: 'parent',
   ChangePassword: 'profile/password',
   ParentPdfViewer: 'parent/marksheet/pdf',
@@ -39,6 +40,14 @@ export const routePaths: { [Name in RouteName]: string } = {
   TeacherAssignmentDetail: 'assignments/detail',
   TeacherAssignmentForm: 'assignments/form',
   ExamSection: 'exams/section',
+  AdminManagement: 'admin/management',
+  TeacherAssignments: 'assignments',
+  Exams: 'exams',
+  StudentAssignments: 'parent/assignments',
+  StudentAssignmentDetail: 'parent/assignments/detail',
+  AdminTakeAttendance: 'admin/attendance/roll',
+  AdminAttendanceAnalytics: 'admin/attendance/analytics',
+  AdminClassesList: 'admin/classes',
 };
 
 /** What the navigation container is given: the browser's history on web, nothing elsewhere. */

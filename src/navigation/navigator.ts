@@ -31,6 +31,8 @@ export type RootStackParamList = {
   MainNavigation: undefined;
   AdminNavigation: { initialTab: number };
   SuperAdminNavigation: { initialTab: number };
+  /** One support ticket's conversation, by the ticket's id. */
+  SuperAdminTicketDetail: { id: number } & ResultParams;
   ParentMainNavigation: {
     studentId: number | null;
     registrationNumber: string;
@@ -98,6 +100,22 @@ export type RootStackParamList = {
     | undefined;
   /** One exam for one class at a time: mode 0 enters marks, any other mode shows the term results. */
   ExamSection: { examId: number | null; mode: number };
+  /** The administrator's teachers, classes and students; `initialTabIndex` is the list shown first. */
+  AdminManagement: { initialTabIndex: number };
+  /** The teacher's assignment list, as a page (a tapped message opens it). */
+  TeacherAssignments: undefined;
+  /** The teacher's exams list, as a page (a tapped message opens it). */
+  Exams: undefined;
+  /** A student's assignments; empty credentials take the stored parent session's. */
+  StudentAssignments: { registrationNumber: string; dateOfBirth: string } | undefined;
+  /** One assignment as the student sees it, with the student's own submission record. */
+  StudentAssignmentDetail: { assignment: Assignment };
+  /** The school administrator's roll of any class on any BS date. */
+  AdminTakeAttendance: undefined;
+  /** The school-wide attendance of one BS date. */
+  AdminAttendanceAnalytics: undefined;
+  /** Every class of the school; `sessionName` is the active school year's name. */
+  AdminClassesList: { sessionName: string | null };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -41,6 +41,8 @@ const laterPages: { [Name in Exclude<RouteName, FirstPage>]: () => Promise<PageM
   MainNavigation: () => import('@/screens/shells/main_navigation/main_navigation_screen'),
   AdminNavigation: () => import('@/screens/shells/admin_navigation_screen'),
   SuperAdminNavigation: () => import('@/screens/shells/super_admin_navigation_screen'),
+  SuperAdminTicketDetail: () =>
+    import('@/screens/super_admin/tickets/super_admin_ticket_detail_screen'),
   ParentMainNavigation: () =>
     import('@/screens/shells/parent_main_navigation/parent_main_navigation_screen'),
   ChangePassword: () => import('@/screens/profile/change_password_screen'),
@@ -66,9 +68,23 @@ const laterPages: { [Name in Exclude<RouteName, FirstPage>]: () => Promise<PageM
   Students: () => import('@/screens/my_class/students/students_screen'),
   StudentDetail: () => import('@/screens/my_class/student_detail/student_detail_screen'),
   TeacherAnnouncements: () => import('@/screens/news/teacher_announcements_screen'),
-  TeacherAssignmentDetail: () => import('@/screens/assignments/teacher_assignment_detail_screen'),
-  TeacherAssignmentForm: () => import('@/screens/assignments/teacher_assignment_form_screen'),
+  TeacherAssignmentDetail: () =>
+    import('@/screens/assignments/assignment_detail/teacher_assignment_detail_screen'),
+  TeacherAssignmentForm: () =>
+    import('@/screens/assignments/assignment_form/teacher_assignment_form_screen'),
   ExamSection: () => import('@/screens/exams/exam_section/exam_section_screen'),
+  AdminManagement: () => import('@/screens/admin/staff/admin_management_screen'),
+  TeacherAssignments: () =>
+    import('@/screens/assignments/assignment_list/teacher_assignments_screen'),
+  Exams: () => import('@/screens/exams/exams_screen'),
+  StudentAssignments: () =>
+    import('@/screens/parent/student_assignments/student_assignments_screen'),
+  StudentAssignmentDetail: () =>
+    import('@/screens/parent/student_assignments/student_assignment_detail_screen'),
+  AdminTakeAttendance: () => import('@/screens/admin/roll_taking/admin_take_attendance_screen'),
+  AdminAttendanceAnalytics: () =>
+    import('@/screens/admin/school_attendance/admin_attendance_analytics_screen'),
+  AdminClassesList: () => import('@/screens/admin/classes_list/admin_classes_list_screen'),
 };
 
 /** Stack options of the later pages that differ from the rest. */

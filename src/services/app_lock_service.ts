@@ -1,9 +1,86 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { pinPepper } from '@/platform/app_config';
+import { debugLog } from '@/platform/debug_log';
 import * as preferences from '@/platform/preferences';
 import * as secureStorage from '@/platform/secure_storage';
 
+export const LOCK_ENABLED_KEY = 'app_lock_enabled';
+export const LOCK_TIMEOUT_KEY = 'app_lock_timeout_seconds';
+export const PIN_HASH_KEY = 'app_lock_pin_hash';
+export const PIN_SALT_KEY = 'app_lock_pin_salt';
 /**
- * The single app-lock service. Its checks are what the sign-in and start-up paths ask today; setting,
- * verifying and the pause/resume bookkeeping of the PIN lock come with the lock screens.
+ * The hash and salt of a PIN being set, as one record. The two keys above are written one after the
+ * other, so a failure between them would leave a hash that no salt matches; this record is written in
+ * one step first and, while it is there, it is the PIN.
+ */
+export const PIN_PENDING_KEY = 'app_lock_pin_pending';
+
+/** An auto-lock delay: its whole seconds and its label. The members, in this order, are the delays. */
+export class AutoLockTimeout {
+  static readonly immediately = new AutoLockTimeout(0, 'Immediately');
+  static readonly oneMinute = new AutoLockTimeout(60, 'After 1 minute');
+  static readonly fiveMinutes = new AutoLockTimeout(300, 'After 5 minutes');
+
+  private constructor(
+    readonly seconds: number,
+    readonly label: string,
+  ) {}
+}
+
+export const AUTO_LOCK_TIMEOUTS: readonly AutoLockTimeout[] = [
+  AutoLockTimeout.immediately,
+  AutoLockTimeout.oneMinute,
+  AutoLockTimeout.fiveMinutes,
+];
+
+/** The delay stored as `seconds`; anything but 60 or 300 (a fraction included) is `immediately`. */
+export function timeoutOfSeconds(seconds: number | null): AutoLockTimeout {
+  if (seconds === 60) return AutoLockTimeout.oneMinute;
+  if (seconds === 300) return AutoLockTimeout.fiveMinutes;
+  return AutoLockTimeout.immediately;
+}
+
+const PEPPER_SHAPE = /^[a-z_]{21}$/;
+
+/** SHA-256 of "pin:salt:pepper" in lower-case hexadecimal; fails when the build set no valid pepper. */
+export function hashPin(pin: string, salt: string, pepper: string = pinPepper()): string {
+  if (!PEPPER_SHAPE.test(pepper)) throw new Error('The build sets no valid PIN pepper');
+  return bytesToHex(sha256(utf8ToBytes(`${pin}:${salt}:${pepper}`)));
+}
+
+interface PinPair {
+  hash: string | null;
+  salt: string | null;
+}
+
+function pendingPair(text: string | null): PinPair | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    if (typeof value !== 'object' || value === null) return null;
+    const { hash, salt } = value as Record<string, unknown>;
+    return typeof hash === 'string' && typeof salt === 'string' ? { hash, salt } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored PIN: the pending record while there is one, else the two keys. */
+async function readPinPair(): Promise<PinPair> {
+  const pending = pendingPair(await secureStorage.getItem(PIN_PENDING_KEY));
+  if (pending) return pending;
+  return {
+    hash: await secureStorage.getItem(PIN_HASH_KEY),
+    salt: await secureStorage.getItem(PIN_SALT_KEY),
+  };
+}
+
+/**
+ * The app's PIN lock: the switch and the delay in the preferences, the salted PIN hash in encrypted
+ * storage, and for this run only whether the user has unlocked and when the app last left the
+ * foreground.
  */
 export class AppLockService {
   private static current: AppLockService | undefined;
@@ -13,25 +90,141 @@ export class AppLockService {
     return AppLockService.current;
   }
 
-  private unlocked = false;
+  /** Starts the run again with a new instance (tests). */
+  static resetInstance(): void {
+    AppLockService.current = undefined;
+  }
 
-  /** True when the lock is switched on and a PIN is stored; a storage failure counts as off. */
+  private unlocked = false;
+  private pausedAt: number | null = null;
+  private lastSalt = 0n;
+
+  /**
+   * The lock is on: the switch is true and a PIN hash is stored. A switch that is on while the hash
+   * cannot be read counts as on, so a broken store never opens the app; a failure to read the switch
+   * reaches the caller.
+   */
   async isLockEnabled(): Promise<boolean> {
+    if ((await preferences.getBool(LOCK_ENABLED_KEY)) !== true) return false;
     try {
-      if ((await preferences.getBool('app_lock_enabled')) !== true) return false;
-      const hash = await secureStorage.getItem('app_lock_pin_hash');
+      const { hash } = await readPinPair();
       return hash !== null && hash !== '';
-    } catch {
+    } catch (error) {
+      debugLog(`AppLockService isLockEnabled: the PIN cannot be read: ${String(error)}`);
+      return true;
+    }
+  }
+
+  async getTimeout(): Promise<AutoLockTimeout> {
+    return timeoutOfSeconds(await preferences.getInt(LOCK_TIMEOUT_KEY));
+  }
+
+  async setTimeout(timeout: AutoLockTimeout): Promise<void> {
+    await preferences.setInt(LOCK_TIMEOUT_KEY, timeout.seconds);
+  }
+
+  /** Microseconds since the epoch, rising within the run even when two PINs are set in one tick. */
+  private newSalt(): string {
+    const now = BigInt(Date.now()) * 1000n;
+    this.lastSalt = now > this.lastSalt ? now : this.lastSalt + 1n;
+    return this.lastSalt.toString();
+  }
+
+  /**
+   * Stores a new PIN (at least 4 characters) and switches the lock on; false when refused or when a
+   * store failed. The pair is written as one record first, so a failure leaves the old PIN or the new
+   * one whole, never a hash with another PIN's salt.
+   */
+  async setPin(pin: string): Promise<boolean> {
+    if (pin.length < 4) return false;
+    try {
+      const salt = this.newSalt();
+      const hash = hashPin(pin, salt);
+      await secureStorage.setItem(PIN_PENDING_KEY, JSON.stringify({ hash, salt }));
+      try {
+        await secureStorage.setItem(PIN_HASH_KEY, hash);
+        await secureStorage.setItem(PIN_SALT_KEY, salt);
+        await secureStorage.deleteItem(PIN_PENDING_KEY);
+      } catch (error) {
+        // The pending record holds the new pair whole and is read first: the PIN is set.
+        debugLog(`AppLockService setPin: the pending PIN stays: ${String(error)}`);
+      }
+      if ((await preferences.getBool(LOCK_ENABLED_KEY)) !== true) {
+        await preferences.setBool(LOCK_ENABLED_KEY, true);
+      }
+      this.unlocked = true;
+      return true;
+    } catch (error) {
+      debugLog(`AppLockService setPin error: ${String(error)}`);
       return false;
     }
   }
 
-  /** Marks the app as unlocked for this run (after a sign-in or a correct PIN). */
+  /** Whether the PIN matches the stored one; a right PIN unlocks the run. */
+  async verifyPin(pin: string): Promise<boolean> {
+    try {
+      const { hash, salt } = await readPinPair();
+      if (hash === null || salt === null) return false;
+      if (hashPin(pin, salt) !== hash) return false;
+      this.markUnlocked();
+      return true;
+    } catch (error) {
+      debugLog(`AppLockService verifyPin error: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Switches the lock off and removes the PIN; false when the lock could not be switched off. The
+   * switch goes first: once it is off the lock is off, and a PIN that could not be deleted afterwards
+   * is replaced by the next one set. The stored delay stays.
+   */
+  async disableLock(): Promise<boolean> {
+    try {
+      await preferences.setBool(LOCK_ENABLED_KEY, false);
+    } catch (error) {
+      debugLog(`AppLockService disableLock error: ${String(error)}`);
+      return false;
+    }
+    for (const key of [PIN_PENDING_KEY, PIN_HASH_KEY, PIN_SALT_KEY]) {
+      try {
+        await secureStorage.deleteItem(key);
+      } catch (error) {
+        debugLog(`AppLockService disableLock error: ${String(error)}`);
+      }
+    }
+    this.markUnlocked();
+    return true;
+  }
+
+  /** The app left the foreground now. */
+  onAppPaused(): void {
+    this.pausedAt = Date.now();
+  }
+
+  /** The run is unlocked (a right PIN or a sign-in); the pause is forgotten. */
   markUnlocked(): void {
     this.unlocked = true;
+    this.pausedAt = null;
   }
 
   get isUnlocked(): boolean {
     return this.unlocked;
+  }
+
+  /**
+   * Whether the lock screen must show now that the app is back in the foreground: the lock is on and
+   * the run was never unlocked, or the delay has run out since the pause (which locks the run again).
+   */
+  async shouldLockOnResume(): Promise<boolean> {
+    if (!(await this.isLockEnabled())) return false;
+    if (!this.unlocked) return true;
+    if (this.pausedAt === null) return false;
+    const pausedAt = this.pausedAt;
+    const timeout = await this.getTimeout();
+    const elapsedSeconds = Math.floor((Date.now() - pausedAt) / 1000);
+    if (elapsedSeconds < timeout.seconds) return false;
+    this.unlocked = false;
+    return true;
   }
 }

@@ -23,6 +23,8 @@ export const AppColors = {
   success: '#059669',
   /** Failure message bars, absences. */
   error: '#BA1A1A',
+  /** Failure message bars of the screens that keep the standard red. */
+  standardRed: '#F44336',
   warning: '#D97706',
   /** Leave and other secondary highlights. */
   accent: '#8127CF',
@@ -306,6 +308,8 @@ export const HeaderTitleTypes = StyleSheet.create({
   document: { fontSize: 18, fontWeight: '600' },
   /** Material's own title type, kept by the pages that are not built yet. */
   material: {},
+  /** A smaller bold title (the administrator's roll). */
+  compact: { fontSize: 17, fontWeight: '700' },
 });
 
 /** The colour of the primary over the surface at a given opacity, as an opaque colour. */
@@ -924,4 +928,191 @@ export const ClassStatisticsColors = {
   selectedBarFill: withOpacity(AppColors.primaryTint, 0.45),
   /** The chart icon's circle on an empty page. */
   emptyIconFill: AppColors.primaryTint,
+} as const;
+
+/** Tones of the update dialogs and the update settings screen. */
+export const UpdateColors = {
+  /** Behind the offer's three figures, and the progress bar's track. */
+  figuresFill: '#F5F2FF',
+  progressTrack: '#F5F2FF',
+  /** The check mark's circle of a finished download and of an up-to-date app. */
+  successTint: '#D1FAE5',
+  /** The icon's circle of an available update. */
+  warningTint: withOpacity(AppColors.warning, 0.12),
+  /** The border of a failed download's message box. */
+  errorBorder: withOpacity(AppColors.error, 0.3),
+} as const;
+
+/** Tones of the grading sheet and the student's assignment screens. */
+export const GradingColors = {
+  /** A reviewed submission: the checked row's fill and border, the graded chip's fill. */
+  checkedFill: '#D1FAE5',
+  checkedBorder: withOpacity(AppColors.success, 0.4),
+  /** The "LATE" badge's fill behind error red. */
+  lateFill: AppColors.errorContainer,
+  /** The teacher's feedback box on the student's side. */
+  feedbackFill: withOpacity(AppColors.primary, 0.05),
+  /** The overdue banner of the student's submit form. */
+  overdueFill: withOpacity(AppColors.error, 0.08),
+  overdueBorder: withOpacity(AppColors.error, 0.25),
+} as const;
+
+/** Tones of the teacher's assignment list, form and detail. */
+export const AssignmentColors = {
+  /** The list's four figures. */
+  activeFigure: '#16A34A',
+  submittedFigure: AppColors.primary,
+  pendingFigure: '#EA580C',
+  completedFigure: AppColors.accent,
+  /** Checked work, its chips and the complete progress bar. */
+  successTint: '#D1FAE5',
+  /** Work still to review: pills and badges behind warning amber. */
+  warningTint: '#FEF3C7',
+  /** The "LATE" badge behind error red. */
+  errorTint: AppColors.errorContainer,
+  /** The subject chip of the detail's header. */
+  subjectChipFill: withOpacity(AppColors.primary, 0.1),
+  /** A checked submission's tile border. */
+  checkedTileBorder: withOpacity(AppColors.success, 0.3),
+  /** The form's attachment tile and the unselected tabs. */
+  fieldFill: AppColors.white,
+} as const;
+
+/** Tones of the platform administration: its figure tiles, badges, the gender bar and the tickets. */
+export const PlatformColors = {
+  blue: '#2196F3',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  purple: '#9C27B0',
+  teal: '#009688',
+  indigo: '#3F51B5',
+  deepOrange: '#FF5722',
+  red: '#F44336',
+  pink: '#EC4899',
+  grey: '#9E9E9E',
+  /** The "$" marks and the start of the super administrator's pill (deep orange is its end). */
+  amber: '#FFC107',
+  /** The box that stands in for the composer of a closed ticket. */
+  closedBox: '#EEEEEE',
+  /** The profile sheet's handle bar. */
+  handle: '#E0E0E0',
+  /** Behind the zoom mark of an attached image. */
+  zoomFill: withOpacity(BLACK, 0.45),
+} as const;
+
+/** Tones of the parent portal's pages: attendance, profile, results, academics and its lists. */
+export const ParentPortalColors = {
+  present: '#059669',
+  absent: AppColors.error,
+  leave: AppColors.warning,
+  total: AppColors.primary,
+  /** The student card's second and third lines. */
+  cardMuted: withOpacity(AppColors.white, 0.8),
+  streak: { text: '#B45309', fill: '#FFFBEB', border: '#FDE68A' },
+  /** The day sheet's dark titles of a present, leave and absent day. */
+  presentTitle: '#14532D',
+  leaveTitle: '#78350F',
+  absentTitle: '#7F1D1D',
+  /** The recent days' pills: present, absent, leave. */
+  recentPresent: AppColors.primary,
+  recentAbsent: AppColors.error,
+  recentLeave: AppColors.accent,
+  presentTint: withOpacity(AppColors.primary, 0.12),
+  absentTint: withOpacity(AppColors.error, 0.12),
+  leaveTint: withOpacity(AppColors.accent, 0.12),
+  divider: '#F5F2FF',
+  cardGradient: ['#3525CD', '#6366F1'] as const,
+  cardShadow: withOpacity('#3323CC', 0.25),
+  avatarFill: withOpacity(AppColors.white, 0.2),
+  passedIcon: { colour: '#059669', fill: '#D1FAE5' },
+  pendingIcon: { colour: AppColors.warning, fill: '#FEF3C7' },
+  passLook: {
+    fill: AppColors.primaryTint,
+    text: AppColors.primary,
+    border: withOpacity(AppColors.primary, 0.3),
+  },
+  failLook: {
+    fill: AppColors.errorContainer,
+    text: AppColors.error,
+    border: withOpacity(AppColors.error, 0.3),
+  },
+  badge: AppColors.error,
+  tabBar: AppColors.surface,
+  /** Notification types: attendance, exam and result, alert, anything else. */
+  attendanceType: '#4CAF50',
+  examType: '#2196F3',
+  alertType: '#F44336',
+  generalType: AppColors.primary,
+  unreadDot: '#FF5252',
+  readCard: AppColors.white,
+} as const;
+
+/** The app lock: the PIN pad, the passcode offer and the lock settings sheet. */
+export const LockColors = {
+  /** An entered digit's dot is primary; an empty one is this ring. */
+  emptyDot: AppColors.outline,
+  dotShadow: withOpacity(AppColors.primary, 0.35),
+  keyFill: '#F5F2FF',
+  /** The open lock of a switched-off lock, on pale red; the "Turn Off" button's fill. */
+  offFill: '#FEF2F2',
+  offBorder: '#FCA5A5',
+  infoFill: '#F5F2FF',
+} as const;
+
+/** The notifications screen and the push message bar. */
+export const NotificationColors = {
+  /** The live push alerts: lightning, bell badge, border and "N New" pill. */
+  live: '#D97706',
+  liveFill: '#FEF3C7',
+  unreadFill: '#E2DFFF',
+  unreadBorder: withOpacity(AppColors.primary, 0.3),
+  readFill: '#FCF8FF',
+  readBorder: '#E4E1EE',
+  readIconFill: '#F5F2FF',
+} as const;
+
+/** One category of the administrator's events: its colour and that colour at 12 % behind its badge. */
+function adminCategory(colour: string) {
+  return { colour, tint: withOpacity(colour, 0.12) };
+}
+
+/** Tones of the administrator's events, notices, staff and profile tabs. */
+export const AdminColors = {
+  holiday: adminCategory('#EF4444'),
+  exam: adminCategory('#F59E0B'),
+  sport: adminCategory('#10B981'),
+  meeting: adminCategory('#8B5CF6'),
+  celebration: adminCategory('#EC4899'),
+  otherCategory: adminCategory('#3B82F6'),
+  /** A completed event's badge and date pill. */
+  completedFill: '#F3F4F6',
+  /** The empty list's icon. */
+  emptyIcon: withOpacity(AppColors.secondaryText, 0.5),
+  /** The delete button of an event card. */
+  deleteAccent: '#FF5252',
+  /** The standard red of the notices' failures and of the delete buttons. */
+  standardRed: '#F44336',
+  /** A notice's megaphone by audience. */
+  audienceBoth: '#2196F3',
+  audienceTeachers: '#9C27B0',
+  audienceOther: '#FF9800',
+  menuIcon: '#9E9E9E',
+  emptyBell: '#BDBDBD',
+  attachFill: '#FAFAFA',
+  attachBorder: '#E0E0E0',
+  removeFill: 'rgba(0, 0, 0, 0.867)',
+  sendingFill: withOpacity(AppColors.primary, 0.7),
+  /** The profile's error box. */
+  errorBoxFill: '#FEF2F2',
+  errorBoxBorder: '#FECACA',
+  errorBoxIcon: '#DC2626',
+  errorBoxText: '#991B1B',
+  /** The avatar's gradient, top left to bottom right. */
+  avatarGradient: ['#4F46E5', '#6366F1'] as const,
+  avatarCover: withOpacity(BLACK, 0.45),
+  lockOn: { icon: AppColors.success, iconFill: '#ECFDF5', badge: '#065F46', badgeFill: '#D1FAE5' },
+  lockOff: { icon: AppColors.warning, iconFill: '#FFFBEB', badge: '#92400E', badgeFill: '#FEF3C7' },
+  logoutFill: '#FEF2F2',
+  logoutBorder: '#FEE2E2',
+  tileFill: AppColors.white,
 } as const;

@@ -11,7 +11,8 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { Observable } from '@/state/observable';
 import { AppColors, componentStyles } from '@/theme/app_theme';
 
-export type MessageTone = 'success' | 'failure' | 'default';
+export type MessageTone =
+  'success' | 'failure' | 'standardFailure' | 'warning' | 'primary' | 'default';
 
 export interface AppMessage {
   text: string;
@@ -95,6 +96,10 @@ function highestLift(all: readonly Lift[]): number {
 const TONE_STYLE = {
   success: { backgroundColor: AppColors.success },
   failure: { backgroundColor: AppColors.error },
+  standardFailure: { backgroundColor: AppColors.standardRed },
+  warning: { backgroundColor: AppColors.warning },
+  /** Neutral notices in the brand colour. */
+  primary: { backgroundColor: AppColors.primary },
   default: null,
 } as const;
 

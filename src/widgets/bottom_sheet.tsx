@@ -5,6 +5,7 @@
 import React, { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
+  type DimensionValue,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -38,9 +39,28 @@ export interface BottomSheetProps {
   /** Built only while the sheet is open. */
   children: () => ReactNode;
   testID?: string;
+  /** False: neither a tap outside, the back button nor a drag closes it; only its own buttons do. */
+  dismissable?: boolean;
+  /**
+   * The content draws its own `DragToCloseBody`, for a grip that changes with what the sheet shows
+   * (a heading that steps through a list); the sheet then adds only its frame.
+   */
+  ownBody?: boolean;
+  /** The sheet's greatest height; 92 % of the screen unless given. */
+  maxHeight?: DimensionValue;
 }
 
-export function BottomSheet({ visible, onDismiss, children, testID }: BottomSheetProps) {
+const stay = () => undefined;
+
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  testID,
+  dismissable = true,
+  ownBody = false,
+  maxHeight,
+}: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const opening = useOpeningKey(visible);
   return (
@@ -49,11 +69,21 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
         key={opening}
         visible={visible}
         onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
         style={styles.modal}
-        contentContainerStyle={[styles.sheet, { paddingBottom: bottom }]}
+        contentContainerStyle={[
+          styles.sheet,
+          { paddingBottom: bottom },
+          maxHeight === undefined ? null : { maxHeight },
+        ]}
         testID={testID}
       >
-        {visible ? <SheetBody onDismiss={onDismiss}>{children()}</SheetBody> : null}
+        {!visible ? null : ownBody ? (
+          children()
+        ) : (
+          <SheetBody onDismiss={dismissable ? onDismiss : stay}>{children()}</SheetBody>
+        )}
       </Modal>
     </Portal>
   );

@@ -13,6 +13,10 @@ export interface ConfirmDialogProps {
   message: string;
   /** The red button's label ("Delete"). */
   confirmLabel: string;
+  /** The other button's label; "Cancel" unless given. */
+  cancelLabel?: string;
+  /** The confirm button's red where it is not the app's error colour. */
+  confirmColour?: string;
   /** True for the confirm button; false for "Cancel" and every other way of closing. */
   onAnswer: (yes: boolean) => void;
   testID: string;
@@ -23,6 +27,8 @@ export function ConfirmDialog({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Cancel',
+  confirmColour = AppColors.error,
   onAnswer,
   testID,
 }: ConfirmDialogProps) {
@@ -46,12 +52,12 @@ export function ConfirmDialog({
             textColor={AppColors.secondaryText}
             testID={`${testID}.cancel`}
           >
-            Cancel
+            {cancelLabel}
           </Button>
           <Button
             mode="contained"
             onPress={() => onAnswer(true)}
-            buttonColor={AppColors.error}
+            buttonColor={confirmColour}
             textColor={AppColors.white}
             style={styles.confirm}
             testID={`${testID}.confirm`}

@@ -3,11 +3,13 @@
 import { countingTab, countingTabWithShortcut, standIn } from './stand_ins';
 
 standIn({
-  '@/screens/admin/admin_dashboard_tab': {
-    AdminDashboardTab: countingTabWithShortcut('dashboard', 'onTabTapped', 3),
+  '@/screens/admin/dashboard/admin_dashboard_tab': {
+    AdminDashboardTab: countingTabWithShortcut('dashboard', 'onNavigateToTab', 3),
   },
-  '@/screens/admin/admin_events_tab': { AdminEventsTab: countingTab('events') },
-  '@/screens/admin/admin_notifications_tab': { AdminNotificationsTab: countingTab('notices') },
+  '@/screens/admin/events/admin_events_tab': { AdminEventsTab: countingTab('events') },
+  '@/screens/admin/notices/admin_notifications_tab': {
+    AdminNotificationsTab: countingTab('notices'),
+  },
   '@/screens/admin/admin_exams_tab': { AdminExamsTab: countingTab('exams') },
-  '@/screens/admin/admin_profile_tab': { AdminProfileTab: countingTab('profile') },
+  '@/screens/admin/profile/admin_profile_tab': { AdminProfileTab: countingTab('profile') },
 });

@@ -5,7 +5,7 @@ import { countingTab, standIn } from './stand_ins';
 standIn({
   '@/screens/news/events_screen': { EventsScreen: countingTab('events') },
   '@/screens/exams/exams_screen': { ExamsScreen: countingTab('exams') },
-  '@/screens/assignments/teacher_assignments_screen': {
+  '@/screens/assignments/assignment_list/teacher_assignments_screen': {
     TeacherAssignmentsScreen: countingTab('tasks'),
   },
   '@/screens/profile/teacher_profile_screen': { TeacherProfileScreen: countingTab('profile') },

@@ -22,6 +22,9 @@ import {
   readJsonObject,
 } from './http';
 import { RequestLog } from './request_log';
+import { registerAdminManageRoutes } from './routes/admin_manage_routes';
+import { registerAdminSchoolRoutes } from './routes/admin_school_routes';
+import { registerAssignmentRoutes } from './routes/assignment_routes';
 import { registerAttendanceRoutes } from './routes/attendance_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerClassRoutes } from './routes/class_routes';
@@ -30,10 +33,13 @@ import { registerExamResultRoutes } from './routes/exam_results_routes';
 import { registerMarkEntryRoutes } from './routes/mark_entry_routes';
 import { registerNewsRoutes } from './routes/news_routes';
 import { registerParentRoutes } from './routes/parent_routes';
+import { registerPlatformRoutes } from './routes/platform_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
 import { registerSchoolRoutes } from './routes/school_routes';
+import { registerStudentAssignmentRoutes } from './routes/student_assignment_routes';
 import { registerStudyMaterialRoutes } from './routes/study_material_routes';
 import { registerTeacherDashboardRoutes } from './routes/teacher_dashboard_routes';
+import { registerUpdateRoutes } from './routes/update_routes';
 import { DEFAULT_SETTINGS, type DemoSettings } from './settings';
 import { staticFiles } from './static_files';
 
@@ -131,6 +137,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
     c.res.headers.set('Cache-Control', 'no-store');
   });
 
+  registerAdminManageRoutes(app, state);
+  registerAdminSchoolRoutes(app, state);
+  registerAssignmentRoutes(app, state);
   registerAttendanceRoutes(app, state);
   registerAuthRoutes(app, state);
   registerClassRoutes(app, state);
@@ -139,10 +148,13 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
   registerMarkEntryRoutes(app, state);
   registerNewsRoutes(app, state);
   registerParentRoutes(app, state);
+  registerPlatformRoutes(app, state);
   registerProfileRoutes(app, state);
   registerSchoolRoutes(app);
+  registerStudentAssignmentRoutes(app, state);
   registerStudyMaterialRoutes(app, state);
   registerTeacherDashboardRoutes(app, state);
+  registerUpdateRoutes(app, state);
 
   app.all('/api/*', () => {
     throw detailError(404, 'Not found.');

@@ -24,6 +24,10 @@ export interface FaultRule {
   reset?: boolean;
   /** Never answer; the connection stays open until the client gives up or faults are cleared. */
   hang?: boolean;
+  /** Answer as the handler does, but end the body cleanly after this many bytes (no stated length). */
+  cutBodyAfter?: number;
+  /** Answer as the handler does, but reset the connection after this many bytes of the body. */
+  resetBodyAfter?: number;
   /** Apply to this many matching requests only; every matching request when absent. */
   times?: number;
 }
@@ -55,7 +59,18 @@ function parseRule(value: unknown, index: number): FaultRule {
     throw invalid(`${where} must be an object`);
   }
   const raw = value as Record<string, unknown>;
-  const known = ['path', 'methods', 'latencyMs', 'status', 'body', 'malformed', 'reset', 'hang'];
+  const known = [
+    'path',
+    'methods',
+    'latencyMs',
+    'status',
+    'body',
+    'malformed',
+    'reset',
+    'hang',
+    'cutBodyAfter',
+    'resetBodyAfter',
+  ];
   for (const key of Object.keys(raw)) {
     if (!known.includes(key) && key !== 'times') {
       throw invalid(`${where}.${key} is not a fault setting`);
@@ -71,7 +86,11 @@ function parseRule(value: unknown, index: number): FaultRule {
     }
     rule.methods = (raw.methods as string[]).map((m) => m.toUpperCase());
   }
-  const wholeNumber = (key: 'latencyMs' | 'status' | 'times', min: number, max: number) => {
+  const wholeNumber = (
+    key: 'latencyMs' | 'status' | 'times' | 'cutBodyAfter' | 'resetBodyAfter',
+    min: number,
+    max: number,
+  ) => {
     const v = raw[key];
     if (v === undefined) return;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
@@ -82,6 +101,8 @@ function parseRule(value: unknown, index: number): FaultRule {
   wholeNumber('latencyMs', 0, 600_000);
   wholeNumber('status', 200, 599);
   wholeNumber('times', 1, 1_000_000);
+  wholeNumber('cutBodyAfter', 0, 1_000_000_000);
+  wholeNumber('resetBodyAfter', 0, 1_000_000_000);
   for (const key of ['malformed', 'reset', 'hang'] as const) {
     if (raw[key] === undefined) continue;
     if (typeof raw[key] !== 'boolean') throw invalid(`${where}.${key} must be true or false`);
@@ -89,6 +110,9 @@ function parseRule(value: unknown, index: number): FaultRule {
   }
   if (raw.body !== undefined) rule.body = raw.body;
   if (rule.reset && rule.hang) throw invalid(`${where} cannot both reset and hang`);
+  if (rule.cutBodyAfter !== undefined && rule.resetBodyAfter !== undefined) {
+    throw invalid(`${where} cannot both cut the body short and reset it`);
+  }
   // A 304 carries no body: a rule that asks for one would be answered without it, silently.
   if (rule.status === 304 && (rule.body !== undefined || rule.malformed)) {
     throw invalid(`${where} cannot give a body to status 304, which has none`);
@@ -171,6 +195,10 @@ export class FaultController {
         });
       }
       await next();
+      if (rule.cutBodyAfter !== undefined || rule.resetBodyAfter !== undefined) {
+        breakBody(c, rule);
+        return;
+      }
       if (rule.malformed && c.res.status !== 204 && c.res.status !== 304) {
         const text = await c.res.text();
         const headers = new Headers(c.res.headers);
@@ -194,6 +222,46 @@ export class FaultController {
       c.env?.outgoing?.once('close', release);
     });
   }
+}
+
+/**
+ * Lets the handler's body through up to the rule's byte count; then the body ends (cut short, its
+ * stated length dropped so that the end looks regular) or the connection is dropped (reset).
+ */
+function breakBody(c: DemoContext, rule: FaultRule): void {
+  const source = c.res.body;
+  if (!source) return;
+  const reset = rule.resetBodyAfter !== undefined;
+  const limit = rule.resetBodyAfter ?? rule.cutBodyAfter ?? 0;
+  const reader = source.getReader();
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent >= limit) {
+        void reader.cancel();
+        const socket = c.env?.incoming?.socket;
+        if (!reset) controller.close();
+        // A moment for the bytes sent so far to leave, then the connection goes.
+        else if (socket) setTimeout(() => socket.destroy(), 20);
+        else controller.error(new Error('Connection reset by the fault rule'));
+        return;
+      }
+      const { done, value } = await reader.read();
+      if (done) {
+        controller.close();
+        return;
+      }
+      const piece = value.subarray(0, limit - sent);
+      sent += piece.length;
+      controller.enqueue(piece);
+    },
+  });
+  const headers = new Headers(c.res.headers);
+  if (!reset) headers.delete('Content-Length');
+  headers.delete('ETag');
+  const status = c.res.status;
+  c.res = undefined as unknown as Response;
+  c.res = new Response(body, { status, headers });
 }
 
 /** Drops the connection under the request; the client sees a reset instead of an answer. */

@@ -12,14 +12,15 @@ export class PlatformAdminCalls extends SchoolListCalls {
     return objectOn200(await this.getAuth('/schools/superadmin-dashboard/'));
   }
 
+  /** The registered schools; an answer that is not JSON raises. */
   async getSchools(): Promise<unknown[] | null> {
-    return listOn200(await this.getAuth('/schools/'));
+    return listOn200(await this.getAuth('/schools/'), JSON.parse);
   }
 
-  /** The support tickets, of one status when one is given. */
+  /** The support tickets, of one status when one is given; an answer that is not JSON raises. */
   async getSupportTickets(status?: string | null): Promise<unknown[] | null> {
     const query = status ? `?status=${encodeURIComponent(status)}` : '';
-    return listOn200(await this.getAuth(`/schools/tickets/${query}`));
+    return listOn200(await this.getAuth(`/schools/tickets/${query}`), JSON.parse);
   }
 
   async getSupportTicketDetail(ticketId: number | string): Promise<JsonObject | null> {

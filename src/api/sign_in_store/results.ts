@@ -30,11 +30,15 @@ export function networkError(failure?: unknown): ResultMap {
 
 /**
  * The list of a 200 answer: a JSON array, or the `results` list of a JSON object; any other body gives
- * an empty list. Null when there was no request or another status.
+ * an empty list (with a strict `decode` such as `JSON.parse`, a body that is not JSON raises). Null
+ * when there was no request or another status.
  */
-export function listOn200(answer: HttpResponse | null): unknown[] | null {
+export function listOn200(
+  answer: HttpResponse | null,
+  decode: (text: string) => unknown = parseJson,
+): unknown[] | null {
   if (answer?.status !== 200) return null;
-  const body = parseJson(answer.body);
+  const body = decode(answer.body);
   if (Array.isArray(body)) return body;
   return isJsonObject(body) && Array.isArray(body.results) ? body.results : [];
 }

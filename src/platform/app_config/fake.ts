@@ -18,7 +18,18 @@ export function setFakeParentContactNumber(value: string): void {
   contact = value;
 }
 
+// The tests' own pepper: any text of the build's shape serves.
+const DEFAULT_PEPPER = 'test_pepper_for_tests';
+let pepper = DEFAULT_PEPPER;
+
+export const pinPepper = (() => pepper) satisfies AppConfigApi['pinPepper'];
+
+export function setFakePinPepper(value: string): void {
+  pepper = value;
+}
+
 export function resetAppConfig(): void {
   host = DEFAULT_HOST;
   contact = DEFAULT_CONTACT;
+  pepper = DEFAULT_PEPPER;
 }

@@ -4,3 +4,4 @@ import type { AppConfigApi } from './types';
 
 export const builtInServerHost: AppConfigApi['builtInServerHost'] = memory.builtInServerHost;
 export const parentContactNumber: AppConfigApi['parentContactNumber'] = memory.parentContactNumber;
+export const pinPepper: AppConfigApi['pinPepper'] = memory.pinPepper;

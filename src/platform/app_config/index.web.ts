@@ -15,3 +15,9 @@ export const parentContactNumber = (() => {
   const number: unknown = Constants.expoConfig?.extra?.parentContactNumber;
   return typeof number === 'string' ? number : '';
 }) satisfies AppConfigApi['parentContactNumber'];
+
+// app.json's `extra.pinPepper` (or the build's PELORIN_PIN_PEPPER): the same in every installation.
+export const pinPepper = (() => {
+  const pepper: unknown = Constants.expoConfig?.extra?.pinPepper;
+  return typeof pepper === 'string' ? pepper : '';
+}) satisfies AppConfigApi['pinPepper'];

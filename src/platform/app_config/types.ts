@@ -4,4 +4,6 @@ export interface AppConfigApi {
   builtInServerHost(): string;
   /** The telephone number the staff call a student's parents on, as the build sets it; '' when unset. */
   parentContactNumber(): string;
+  /** The text mixed into every PIN hash of the app lock, as the build sets it; '' when unset. */
+  pinPepper(): string;
 }

@@ -3,3 +3,4 @@ import * as memory from './fake';
 import type { HapticsApi } from './types';
 
 export const selectionClick: HapticsApi['selectionClick'] = memory.selectionClick;
+export const impact: HapticsApi['impact'] = memory.impact;

@@ -102,7 +102,35 @@ export function ExamsScreen() {
   const [api] = useState(() => new TeacherApi());
   const load = useCallback(() => api.getExamsList(), [api]);
   // A pull while an earlier load runs makes that earlier answer void: only the newest one lands.
-  const { data, loading, pulling, failed, reload, retry } = useLatestLoad(load);
+  const exams = useLatestLoad(load);
+  return (
+    <ScreenFrame title="Exams" topInset={false} testID="exams.screen">
+      <ExamsListBody {...exams} />
+    </ScreenFrame>
+  );
+}
+
+export interface ExamsListBodyProps {
+  data: readonly unknown[] | undefined;
+  loading: boolean;
+  pulling: boolean;
+  failed: boolean;
+  reload: (options?: { pull?: boolean }) => Promise<void>;
+  retry: () => Promise<void>;
+}
+
+/**
+ * The body of every exams list, from the state of its load: the spinner, the failure with "Retry",
+ * the empty view, or the two sections of cards.
+ */
+export function ExamsListBody({
+  data,
+  loading,
+  pulling,
+  failed,
+  reload,
+  retry,
+}: ExamsListBodyProps) {
   const exams = useMemo(() => data ?? [], [data]);
   const rows = useMemo(() => listRows(exams), [exams]);
 
@@ -112,13 +140,12 @@ export function ExamsScreen() {
     <PullToRefresh refreshing={pulling} onRefresh={() => void reload({ pull: true })} />
   );
 
-  let body: React.ReactNode;
-  if (fullLoad) {
-    body = <LoadingView message="Loading exams..." />;
-  } else if (failed && exams.length === 0) {
-    body = <ErrorView message={LOAD_FAILED_TEXT} onRetry={() => void retry()} />;
-  } else if (exams.length === 0) {
-    body = (
+  if (fullLoad) return <LoadingView message="Loading exams..." />;
+  if (failed && exams.length === 0) {
+    return <ErrorView message={LOAD_FAILED_TEXT} onRetry={() => void retry()} />;
+  }
+  if (exams.length === 0) {
+    return (
       <ScrollView
         contentContainerStyle={styles.emptyArea}
         alwaysBounceVertical
@@ -132,24 +159,17 @@ export function ExamsScreen() {
         />
       </ScrollView>
     );
-  } else {
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={refresh}
-        testID="exams.list"
-      />
-    );
   }
-
   return (
-    <ScreenFrame title="Exams" topInset={false} testID="exams.screen">
-      {body}
-    </ScreenFrame>
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={refresh}
+      testID="exams.list"
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import {
   type PopupMenuPlace,
 } from '@/screens/attendance/daily_roll/popup_menu';
 import { AppColors } from '@/theme/app_theme';
+import type { IconName } from '@/widgets/icon_name';
 
 export interface ClassDropDownProps<K extends string | number> {
   /** The caption above the field ("Select Class"); none for a bare field. */
@@ -19,6 +20,8 @@ export interface ClassDropDownProps<K extends string | number> {
   entries: readonly PopupMenuEntry<K>[];
   selected?: K;
   onPick: (key: K) => void;
+  /** The field's leading icon; a class's by default. */
+  icon?: IconName;
   testID: string;
 }
 
@@ -28,6 +31,7 @@ export function ClassDropDown<K extends string | number>({
   entries,
   selected,
   onPick,
+  icon = 'class',
   testID,
 }: ClassDropDownProps<K>) {
   const field = useRef<View>(null);
@@ -50,7 +54,7 @@ export function ClassDropDown<K extends string | number>({
         accessibilityRole="button"
         testID={testID}
       >
-        <MaterialIcons name="class" size={20} color={AppColors.primary} />
+        <MaterialIcons name={icon} size={20} color={AppColors.primary} />
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>

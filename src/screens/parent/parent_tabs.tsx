@@ -1,45 +1,6 @@
-// The parent portal's tabs. The shell hands each the parts of the parent-dashboard answer (or the
-// selected child's identity) that it shows.
-import React from 'react';
-
-import type { JsonObject } from '@/api/api_service';
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
-
-export interface ParentProfileTabProps {
-  student: JsonObject | null;
-  kpis: JsonObject | null;
-  attendanceHistory: unknown[];
-  holidays: unknown[];
-  isSundayHoliday: boolean;
-}
-
-export function ParentProfileTab(props: ParentProfileTabProps) {
-  void props;
-  return <PlaceholderScreen title="Profile" testID="parent.profile" />;
-}
-
-export interface ParentIdentityProps {
-  registrationNumber: string;
-  dateOfBirth: string;
-}
-
-export function ParentAcademicsTab(props: ParentIdentityProps) {
-  void props;
-  return <PlaceholderScreen title="Academics" testID="parent.academics" />;
-}
-
-export interface ParentResultsTabProps {
-  student: JsonObject | null;
-  kpis: JsonObject | null;
-  exams: unknown[];
-}
-
-export function ParentResultsTab(props: ParentResultsTabProps) {
-  void props;
-  return <PlaceholderScreen title="Results" testID="parent.results" />;
-}
-
-export function ParentNotificationsTab(props: ParentIdentityProps) {
-  void props;
-  return <PlaceholderScreen title="Alerts" testID="parent.alerts" />;
-}
+// The parent portal's pages as the parent shell shows them. The shell hands each the parts of the
+// parent-dashboard answer, or the selected child's credentials, that it shows.
+export { ParentAcademicsTab } from './academics/parent_academics_tab';
+export { ParentNotificationsTab } from './lists/parent_list_pages';
+export { ParentProfileTab } from './profile/parent_profile_tab';
+export { ParentResultsTab } from './profile/parent_results_tab';

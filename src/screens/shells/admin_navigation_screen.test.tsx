@@ -18,8 +18,20 @@ function openShell() {
   renderPage({ name: 'AdminNavigation', params: { initialTab: 0 } });
 }
 
-test('shows the five tabs, keeps each as it was and follows the dashboard shortcut', () => {
+test('builds the tab on screen first and every other tab right after, before any is chosen', async () => {
   openShell();
+  expect(screen.getByText('dashboard pressed 0')).toBeOnTheScreen();
+  expect(screen.queryByText('profile pressed 0')).toBeNull();
+  for (const tab of ['events', 'notices', 'exams', 'profile']) {
+    expect(
+      await screen.findByText(`${tab} pressed 0`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  }
+});
+
+test('shows the five tabs, keeps each as it was and follows the dashboard shortcut', async () => {
+  openShell();
+  await screen.findByTestId('notices.counter', { includeHiddenElements: true });
   expect(
     [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`shell.tab.${i}`).props.accessibilityLabel),
   ).toEqual(['Dashboard', 'Events', 'Notices', 'Exam Portal', 'Profile']);

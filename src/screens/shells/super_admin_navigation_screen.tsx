@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/navigator';
 import { KeptAliveTabs } from '@/screens/shells/shell_tabs';
-import { SuperAdminDashboardTab } from '@/screens/super_admin/super_admin_dashboard_tab';
-import { SuperAdminProfileTab } from '@/screens/super_admin/super_admin_profile_tab';
-import { SuperAdminSchoolsTab } from '@/screens/super_admin/super_admin_schools_tab';
-import { SuperAdminTicketsTab } from '@/screens/super_admin/super_admin_tickets_tab';
+import { SuperAdminDashboardTab } from '@/screens/super_admin/dashboard/super_admin_dashboard_tab';
+import { SuperAdminProfileTab } from '@/screens/super_admin/profile/super_admin_profile_tab';
+import { SuperAdminSchoolsTab } from '@/screens/super_admin/schools/super_admin_schools_tab';
+import { SuperAdminTicketsTab } from '@/screens/super_admin/tickets/super_admin_tickets_tab';
 import { AppColors } from '@/theme/app_theme';
 import { StandardBottomBar, type StandardNavItem } from '@/widgets/shell/standard_bottom_bar';
 

@@ -13,8 +13,8 @@ export const gateLimits = {
 };
 
 /**
- * Whether the app lock is on. A check that fails or does not answer in time counts as off, as the
- * lock service counts a storage failure.
+ * Whether the app lock is on. A check that fails (the switch cannot be read) or does not answer in
+ * time counts as off; a switch that is on with a PIN that cannot be read is on (the service says so).
  */
 export function askAppLock(
   isLockEnabled: () => Promise<boolean> = () => AppLockService.instance.isLockEnabled(),

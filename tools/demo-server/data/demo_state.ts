@@ -15,6 +15,11 @@ export class DemoState {
   readonly staffDevices = new Map<string, number>();
   /** Uploaded pictures by file name, served under "/media/profile_pictures/". */
   readonly media = new Map<string, { type: string; bytes: Uint8Array }>();
+  /**
+   * Whether the manifest offers the newer package. Off by default, so that a signed-in teacher is not
+   * offered an update on every road; the update roads turn it on.
+   */
+  offersUpdate = false;
 
   constructor(
     readonly settings: DemoSettings,
@@ -31,5 +36,6 @@ export class DemoState {
     this.parentDevices.clear();
     this.staffDevices.clear();
     this.media.clear();
+    this.offersUpdate = false;
   }
 }

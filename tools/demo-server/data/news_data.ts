@@ -38,16 +38,36 @@ export interface StudyMaterial {
   createdAt: string;
 }
 
+/** Who a school notice is for; "CLASS" names one class. */
+export type NoticeAudience = 'BOTH' | 'TEACHERS' | 'STUDENTS' | 'CLASS';
+
+/** A notice the school administrator sent to an audience. */
+export interface SchoolNotice {
+  id: number;
+  title: string;
+  message: string;
+  audience: NoticeAudience;
+  /** Only for the audience "CLASS". */
+  classId: number | null;
+  /** The attached picture's name among the stored files; none without one. */
+  imageName: string | null;
+  createdBy: string;
+  /** ISO 8601 time stamp in UTC. */
+  createdAt: string;
+}
+
 /** A stored file: its bytes, or the lines of a generated PDF. */
 export type StoredFile = { type: string; bytes: Uint8Array } | { type: string; pdfLines: string[] };
 
 export interface NewsBook {
   announcements: ClassAnnouncement[];
   materials: StudyMaterial[];
+  notices: SchoolNotice[];
   /** By the name under which they are served. */
   files: Map<string, StoredFile>;
   nextAnnouncementId: number;
   nextMaterialId: number;
+  nextNoticeId: number;
   nextFileNumber: number;
 }
 
@@ -81,9 +101,11 @@ function seedNews(data: DemoData, now: number): NewsBook {
   const book: NewsBook = {
     announcements: [],
     materials: [],
+    notices: [],
     files: new Map(),
     nextAnnouncementId: 1,
     nextMaterialId: 1,
+    nextNoticeId: 1,
     nextFileNumber: 1,
   };
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR_MS).toISOString();
@@ -120,6 +142,36 @@ function seedNews(data: DemoData, now: number): NewsBook {
         image: null,
       });
     }
+  }
+
+  const admin = data.users.find((u) => u.role === 'SCHOOL_ADMIN');
+  const firstClass = data.classes[0];
+  for (const [audience, title, message, hoursAgo] of [
+    ['BOTH', 'School Reopens on Sunday', 'Classes resume at 10 AM after the break.', 30],
+    ['TEACHERS', 'Staff Meeting', 'All teachers meet in the staff room after the last period.', 5],
+  ] as const) {
+    book.notices.push({
+      id: book.nextNoticeId++,
+      title,
+      message,
+      audience,
+      classId: null,
+      imageName: null,
+      createdBy: admin ? fullName(admin) : 'School Admin',
+      createdAt: at(hoursAgo),
+    });
+  }
+  if (firstClass) {
+    book.notices.push({
+      id: book.nextNoticeId++,
+      title: 'Picnic Consent Forms',
+      message: 'Return the signed forms to the class teacher by Thursday.',
+      audience: 'CLASS',
+      classId: firstClass.id,
+      imageName: null,
+      createdBy: admin ? fullName(admin) : 'School Admin',
+      createdAt: at(72),
+    });
   }
 
   for (const subject of data.subjects) {

@@ -116,9 +116,25 @@ export function examResult(student: Student, exam: Exam, data: DemoData) {
   };
 }
 
+/** The record of one school day: its Gregorian and BS dates and the student's mark. */
+export function attendanceRecord(
+  day: Date,
+  dateBs: string,
+  status: AttendanceRecord['status'],
+): AttendanceRecord {
+  return {
+    date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+    date_bs: dateBs,
+    nepali_date: dateBs,
+    status,
+    is_present: status === 'PRESENT',
+    remarks: status === 'LEAVE' ? 'Sick leave' : '',
+  };
+}
+
 function attendanceHistory(student: Student, data: DemoData, now: number) {
   const holidays = new Set(data.holidays.map((h) => h.dateBs));
-  const records = [];
+  const records: AttendanceRecord[] = [];
   const today = new Date(now);
   for (let back = HISTORY_DAYS - 1; back >= 0; back--) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, 12);
@@ -127,24 +143,38 @@ function attendanceHistory(student: Student, data: DemoData, now: number) {
     if (bs.day === 6 || holidays.has(dateBs)) continue; // Saturday, or a school holiday
     const draw = noise('attendance', student.id, dateBs);
     const status = draw < 0.05 ? 'ABSENT' : draw < 0.08 ? 'LEAVE' : 'PRESENT';
-    records.push({
-      date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-      date_bs: dateBs,
-      nepali_date: dateBs,
-      status,
-      is_present: status === 'PRESENT',
-      remarks: status === 'LEAVE' ? 'Sick leave' : '',
-    });
+    records.push(attendanceRecord(day, dateBs, status));
   }
   return records;
+}
+
+/** One school day of a student's attendance, as the dashboard lists it. */
+export interface AttendanceRecord {
+  date: string;
+  date_bs: string;
+  nepali_date: string;
+  status: 'PRESENT' | 'ABSENT' | 'LEAVE';
+  is_present: boolean;
+  remarks: string;
+}
+
+/** The attendance figures of a history: the rate to one decimal and the day counts. */
+export function attendanceKpis(history: readonly AttendanceRecord[]) {
+  const count = (status: string) => history.filter((r) => r.status === status).length;
+  const present = count('PRESENT');
+  return {
+    attendance_percentage: history.length === 0 ? 0 : round((100 * present) / history.length, 1),
+    present_days: present,
+    absent_days: count('ABSENT'),
+    leave_days: count('LEAVE'),
+    working_days: history.length,
+  };
 }
 
 /** The whole dashboard answer of one student. */
 export function studentDashboard(student: Student, data: DemoData, now: number) {
   const exams = data.exams.map((exam) => examResult(student, exam, data));
   const history = attendanceHistory(student, data, now);
-  const count = (status: string) => history.filter((r) => r.status === status).length;
-  const present = count('PRESENT');
   const latest = exams.at(-1);
   return {
     student: studentJson(student, data),
@@ -153,11 +183,7 @@ export function studentDashboard(student: Student, data: DemoData, now: number) 
       latest_grade: latest?.final_grade ?? '-',
       latest_status: latest ? (latest.is_pass ? 'Passed' : 'Failed') : 'N/A',
       total_exams: exams.length,
-      attendance_percentage: history.length === 0 ? 0 : round((100 * present) / history.length, 1),
-      present_days: present,
-      absent_days: count('ABSENT'),
-      leave_days: count('LEAVE'),
-      working_days: history.length,
+      ...attendanceKpis(history),
     },
     exams,
     attendance_history: history,

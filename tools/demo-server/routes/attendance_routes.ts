@@ -162,7 +162,11 @@ async function saveAttendance(
   markHint: string,
 ) {
   const body = await readJsonObject(c);
-  const classId = body.class_id;
+  // The administrator's roll sends the class id as numeric text.
+  const classId =
+    typeof body.class_id === 'string' && /^\d{1,9}$/.test(body.class_id)
+      ? Number(body.class_id)
+      : body.class_id;
   if (typeof classId !== 'number' || !Number.isInteger(classId)) {
     throw new HttpError(400, { class_id: ['A valid integer is required.'] });
   }
@@ -210,8 +214,18 @@ const detailedMark = (value: unknown): RollCode | undefined => {
   return code === 'P' || code === 'A' || code === 'L' ? code : undefined;
 };
 
+const STATUS_MARKS: Record<string, RollCode> = { PRESENT: 'P', ABSENT: 'A', LEAVE: 'L' };
+
+// The older roll from a notification sends present true or false; the administrator's roll sends
+// the status words.
 const presenceMark = (value: unknown): RollCode | undefined =>
-  value === true ? 'P' : value === false ? 'A' : undefined;
+  value === true
+    ? 'P'
+    : value === false
+      ? 'A'
+      : typeof value === 'string' && Object.hasOwn(STATUS_MARKS, value)
+        ? STATUS_MARKS[value]
+        : undefined;
 
 export function registerAttendanceRoutes(app: DemoApp, state: DemoState): void {
   registerSchoolCalendarRoutes(app, state);
@@ -232,6 +246,7 @@ export function registerAttendanceRoutes(app: DemoApp, state: DemoState): void {
           class_id: schoolClass?.id ?? null,
           class_name: schoolClass ? classFullName(schoolClass) : '',
           date: bsDateKey(date),
+          nepali_date: bsDateKey(date),
           date_ad: adDateText(date),
           classes: classes.map((each) => ({
             id: each.id,
@@ -255,7 +270,13 @@ export function registerAttendanceRoutes(app: DemoApp, state: DemoState): void {
     // The older roll from a notification: present true or false.
     POST: [
       signedIn,
-      (c) => saveAttendance(c, state, presenceMark, 'Each value must be true or false.'),
+      (c) =>
+        saveAttendance(
+          c,
+          state,
+          presenceMark,
+          'Each value must be true or false, or "PRESENT", "ABSENT" or "LEAVE".',
+        ),
     ],
   });
 

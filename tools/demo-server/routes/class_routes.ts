@@ -45,15 +45,17 @@ export function registerClassRoutes(app: DemoApp, state: DemoState): void {
       (c) => {
         const { data } = state;
         const visible = visibleClassIds(c.get('user'), data);
+        // The administrator's lists name the class as `class_id`, the teacher's as `class_obj`.
+        const classKey = c.req.query('class_id') !== undefined ? 'class_id' : 'class_obj';
         const classId = queryNumber(
           c,
-          'class_obj',
+          classKey,
           0,
           'Select a valid choice. That choice is not one of the available choices.',
         );
         if (classId !== 0 && !data.classes.some((s) => s.id === classId)) {
           throw new HttpError(400, {
-            class_obj: ['Select a valid choice. That choice is not one of the available choices.'],
+            [classKey]: ['Select a valid choice. That choice is not one of the available choices.'],
           });
         }
         if (classId !== 0 && !visible.has(classId)) throw detailError(403, FORBIDDEN);

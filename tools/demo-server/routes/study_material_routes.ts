@@ -16,7 +16,8 @@ const API = '/api/v1';
 const MEDIA = '/media/study_materials/';
 export const MAX_MATERIAL_BYTES = 10 * 1024 * 1024;
 
-const FILE_TYPES: Record<string, string> = {
+/** The content type a stored file is served with, by its extension. */
+export const FILE_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -28,7 +29,7 @@ const FILE_TYPES: Record<string, string> = {
 };
 
 /** The extension the stored file keeps: the uploaded name's, when it is a short plain one. */
-function extensionOf(fileName: string): string {
+export function extensionOf(fileName: string): string {
   return /\.([a-z0-9]{1,8})$/i.exec(fileName)?.[1]?.toLowerCase() ?? 'bin';
 }
 

@@ -16,8 +16,9 @@ import { debugLog } from '@/platform/debug_log';
 import { canOpen, open } from '@/platform/url_launcher';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, StudentAttendanceColors } from '@/theme/app_theme';
+import { AppColors, StudentAttendanceColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
+import { AttendanceBanner } from '@/widgets/cards/attendance_banner';
 import { ErrorView } from '@/widgets/error_view';
 import type { IconName } from '@/widgets/icon_name';
 import { LoadingView } from '@/widgets/loading_view';
@@ -174,18 +175,12 @@ function FiguresView({ figures }: { figures: StudentAttendanceFigures }) {
   ];
   return (
     <>
-      <View style={[styles.banner, AppShadows.elevated]} testID="student-attendance.banner">
-        <View style={styles.bannerText}>
-          <Text style={styles.bannerCaption}>OVERALL ATTENDANCE</Text>
-          <Text style={styles.bannerValue} testID="student-attendance.percentage">
-            {percentageText(figures.percentage)}
-          </Text>
-          <Text style={styles.bannerNote}>Excellent standing</Text>
-        </View>
-        <View style={styles.bannerIcon}>
-          <MaterialIcons name="verified" size={30} color={AppColors.white} />
-        </View>
-      </View>
+      <AttendanceBanner
+        value={percentageText(figures.percentage)}
+        note="Excellent standing"
+        testID="student-attendance.banner"
+        valueTestID="student-attendance.percentage"
+      />
       <View style={styles.counters}>
         {counters.map((c) => (
           <View
@@ -258,30 +253,6 @@ const styles = StyleSheet.create({
   studentName: { fontSize: 18, fontWeight: '700', color: AppColors.text },
   studentLine: { marginTop: 4, fontSize: 13, color: AppColors.secondaryText },
   stateBox: { minHeight: 240 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: AppColors.primary,
-  },
-  bannerText: { flex: 1 },
-  bannerCaption: {
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 1.2,
-    color: StudentAttendanceColors.bannerMuted,
-  },
-  bannerValue: { marginTop: 4, fontSize: 32, fontWeight: '900', color: AppColors.white },
-  bannerNote: { marginTop: 2, fontSize: 13, color: StudentAttendanceColors.bannerMuted },
-  bannerIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: StudentAttendanceColors.bannerIconFill,
-  },
   counters: { flexDirection: 'row', gap: 12 },
   counter: { flex: 1, alignItems: 'center', paddingVertical: 16 },
   counterValue: { fontSize: 20, fontWeight: '900' },

@@ -2,33 +2,31 @@
 // from Sunday) that marks each day present, absent, on leave or a holiday, outlines today and opens
 // a sheet about a tapped day. It asks the server for nothing: it reads what the profile loaded.
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
-import { BS_WEEKDAY_SHORT_NAMES, bsDate, bsMonthStep } from '@/platform/bs_calendar';
-import { type BsMonth, sameMonth } from '@/screens/attendance/history/attendance_history_rules';
-import { monthGrid } from '@/screens/attendance/history/history_calendar_rules';
+import type { BsMonth } from '@/screens/attendance/history/attendance_history_rules';
 import { AppColors, AppShadows, ProfileCalendarColors as C } from '@/theme/app_theme';
-import {
-  CalendarLegend,
-  type CalendarLegendItem,
-  CalendarMonthHeader,
-} from '@/widgets/calendar_header';
+import { BsMonthCalendar } from '@/widgets/bs_month_calendar/bs_month_calendar';
+import type { DayInfo, MonthFacts } from '@/widgets/bs_month_calendar/bs_month_calendar_rules';
+import { DayDetailsSheet, type DaySheetTexts } from '@/widgets/bs_month_calendar/day_details_sheet';
 
-import { DayDetailsSheet } from './day_details_sheet';
 import {
   attendanceByDate,
   attendanceSummary,
   calendarTitle,
-  type DayInfo,
-  dayInfo,
-  type DayLook,
-  type DayMark,
+  daySheetLines,
   holidaysByDate,
-  type MonthFacts,
   sundayIsHoliday,
   todayOrNull,
 } from './student_attendance_rules';
+
+const SHEET_TEXTS: DaySheetTexts = {
+  heading: (day) => daySheetLines(day.date),
+  closedNote: 'School was closed on this day. No attendance taken.',
+  noRecord: 'No attendance record logged for this date.',
+  remarksPrefix: 'Remark: ',
+};
 
 export interface StudentAttendanceTabProps {
   results: JsonObject | null;
@@ -81,13 +79,20 @@ export const StudentAttendanceTab = memo(function StudentAttendanceTab(
           <CountTile label="TOTAL" value={summary.total} look={C.totalTile} />
         </View>
       </View>
-      <MonthCalendar
+      <BsMonthCalendar
         shown={props.displayedMonth}
+        title={calendarTitle(props.displayedMonth)}
         facts={facts}
         onChangeMonth={props.onChangeMonth}
         onSelectDay={setSheetDay}
+        testIDPrefix="student"
       />
-      <DayDetailsSheet day={sheetDay} onClose={closeSheet} />
+      <DayDetailsSheet
+        day={sheetDay}
+        onClose={closeSheet}
+        texts={SHEET_TEXTS}
+        testIDPrefix="student"
+      />
     </View>
   );
 });
@@ -114,133 +119,6 @@ function CountTile({
   );
 }
 
-const LEGEND: CalendarLegendItem[] = [
-  { label: 'Present', colour: C.present },
-  { label: 'Absent', colour: C.absent },
-  { label: 'Leave', colour: C.leave },
-  { label: 'Holiday', colour: C.holidayFill, square: true },
-];
-
-function MonthCalendar({
-  shown,
-  facts,
-  onChangeMonth,
-  onSelectDay,
-}: {
-  shown: BsMonth;
-  facts: MonthFacts;
-  onChangeMonth: (month: BsMonth) => void;
-  onSelectDay: (day: DayInfo) => void;
-}) {
-  const grid = useMemo(() => monthGrid(shown), [shown]);
-  const { today, sundayHoliday } = facts;
-  const isTodaysMonth = today === null || sameMonth(shown, today);
-  return (
-    <View style={[styles.card, AppShadows.card]} testID="student.calendar">
-      <CalendarMonthHeader
-        title={calendarTitle(shown)}
-        testIDPrefix="student.calendar"
-        showToday={!isTodaysMonth}
-        onPrevious={() => onChangeMonth(bsMonthStep(shown, -1))}
-        onNext={() => onChangeMonth(bsMonthStep(shown, 1))}
-        onToday={() => today !== null && onChangeMonth({ year: today.year, month: today.month })}
-      />
-      <CalendarLegend
-        items={LEGEND}
-        style={styles.legend}
-        itemStyle={styles.legendItem}
-        labelStyle={styles.legendLabel}
-      />
-      <View style={styles.row}>
-        {BS_WEEKDAY_SHORT_NAMES.map((name, index) => (
-          <Text
-            key={name}
-            style={[
-              styles.weekday,
-              index === 6 || (index === 0 && sundayHoliday) ? styles.weekdayRed : null,
-              index === 0 || index === 6 ? styles.weekdayBold : null,
-            ]}
-            testID={`student.calendar.weekday.${index}`}
-          >
-            {name}
-          </Text>
-        ))}
-      </View>
-      {grid.map((week, row) => (
-        <View key={row} style={styles.row}>
-          {week.map((day, column) =>
-            day === null ? (
-              <View key={column} style={styles.blank} />
-            ) : (
-              <DayCell
-                key={column}
-                info={dayInfo(bsDate(shown.year, shown.month, day), facts)}
-                onSelect={onSelectDay}
-              />
-            ),
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const LOOKS: Record<DayLook, { fill: string; border: string; width: number; text: string }> = {
-  holiday: { fill: C.holidayFill, border: C.holidayBorder, width: 1, text: C.holidayText },
-  holidayToday: { fill: C.holidayFill, border: C.todayBorder, width: 2, text: C.holidayText },
-  today: { fill: C.todayFill, border: C.todayBorder, width: 1.8, text: C.todayText },
-  plain: { fill: C.dayFill, border: C.dayBorder, width: 1, text: AppColors.text },
-};
-
-const MARKS: Record<Exclude<DayMark, null>, { colour: string; size: number }> = {
-  holiday: { colour: C.absent, size: 5 },
-  present: { colour: C.present, size: 6 },
-  absent: { colour: C.absent, size: 6 },
-  leave: { colour: C.leave, size: 6 },
-};
-
-function DayCell({ info, onSelect }: { info: DayInfo; onSelect: (day: DayInfo) => void }) {
-  const look = LOOKS[info.look];
-  const mark = info.mark === null ? null : MARKS[info.mark];
-  const day = info.date.day;
-  return (
-    <Pressable
-      onPress={() => onSelect(info)}
-      style={[
-        styles.cell,
-        { backgroundColor: look.fill, borderColor: look.border, borderWidth: look.width },
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={`Day ${day}`}
-      testID={`student.day.${day}`}
-    >
-      <Text
-        style={[
-          styles.dayNumber,
-          { color: look.text, fontWeight: info.look === 'plain' ? '600' : '700' },
-        ]}
-      >
-        {day}
-      </Text>
-      <View style={styles.markSpace}>
-        {mark !== null ? (
-          <View
-            style={{
-              width: mark.size,
-              height: mark.size,
-              borderRadius: mark.size / 2,
-              backgroundColor: mark.colour,
-            }}
-            testID={`student.day.${day}.${info.mark}`}
-          />
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
-const CELL_HEIGHT = 44;
-
 const styles = StyleSheet.create({
   column: { gap: 12 },
   card: {
@@ -265,35 +143,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   tileLabel: { fontSize: 10, fontWeight: '700' },
   tileValue: { marginTop: 2, fontSize: 18, fontWeight: '800' },
-  // The legend sits in a framed strip of its own here.
-  legend: {
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    backgroundColor: C.dayFill,
-  },
-  legendItem: { gap: 5 },
-  legendLabel: { fontWeight: '600' },
-  row: { flexDirection: 'row', gap: 4, marginBottom: 4 },
-  weekday: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '600',
-    color: AppColors.secondaryText,
-    paddingVertical: 4,
-  },
-  weekdayBold: { fontWeight: '700' },
-  weekdayRed: { color: C.absent },
-  blank: { flex: 1, height: CELL_HEIGHT },
-  cell: {
-    flex: 1,
-    height: CELL_HEIGHT,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayNumber: { fontSize: 14 },
-  markSpace: { height: 6, marginTop: 3, alignItems: 'center', justifyContent: 'center' },
 });

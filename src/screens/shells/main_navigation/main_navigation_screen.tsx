@@ -2,7 +2,7 @@
 // school nor a super administrator): a top bar with the logo and the notifications bell, five tabs
 // kept alive side by side, and the floating bottom bar.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '@/api/api_service';
 import { pushForResult } from '@/navigation/navigation_actions';
@@ -10,11 +10,10 @@ import {
   appNotifications,
   clearUnreadNotificationCount,
   setUnreadNotificationCount,
-  unreadNotificationCount,
 } from '@/notifications_state';
 import { debugLog } from '@/platform/debug_log';
 import { getPushToken } from '@/platform/push_token';
-import { TeacherAssignmentsScreen } from '@/screens/assignments/teacher_assignments_screen';
+import { TeacherAssignmentsScreen } from '@/screens/assignments/assignment_list/teacher_assignments_screen';
 import { ExamsScreen } from '@/screens/exams/exams_screen';
 import { EventsScreen } from '@/screens/news/events_screen';
 import { TeacherProfileScreen } from '@/screens/profile/teacher_profile_screen';
@@ -24,10 +23,9 @@ import { KeptAliveTabs, ShellTitle } from '@/screens/shells/shell_tabs';
 import { TeacherDashboardScreen } from '@/screens/teacher_home/teacher_dashboard/teacher_dashboard_screen';
 import { NotificationRouterService } from '@/services/notification_router_service';
 import { UpdateService } from '@/services/update_service';
-import { useObservable } from '@/state/observable';
 import { AppColors, AppTypography } from '@/theme/app_theme';
-import { badgeCountText } from '@/utils/badge_count';
-import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
+import { ScreenFrame } from '@/widgets/screen_frame';
+import { NotificationsBell } from '@/widgets/shell/notifications_bell';
 import { StylishBottomNavBar, type StylishNavItem } from '@/widgets/shell/stylish_bottom_nav_bar';
 
 const NAV_ITEMS: readonly StylishNavItem[] = [
@@ -122,7 +120,11 @@ export function MainNavigationScreen() {
       }
       actions={
         <>
-          <NotificationsBell onPress={() => void openNotifications()} />
+          <NotificationsBell
+            label="Notifications"
+            onPress={() => void openNotifications()}
+            testID="teacher.shell.bell"
+          />
           <View style={styles.endSpace} />
         </>
       }
@@ -166,50 +168,9 @@ export function MainNavigationScreen() {
   );
 }
 
-/** The outlined bell with the unread count, which follows the app-wide counter. */
-function NotificationsBell({ onPress }: { onPress: () => void }) {
-  const count = useObservable(unreadNotificationCount);
-  const badge = badgeCountText(count);
-  return (
-    <View>
-      <HeaderAction
-        icon="notifications-none"
-        label="Notifications"
-        tooltip
-        colour={AppColors.primary}
-        onPress={onPress}
-        testID="teacher.shell.bell"
-      />
-      {badge !== null ? (
-        <View style={styles.badge} pointerEvents="none" testID="teacher.shell.bell.badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   title: AppTypography.appBarTitle,
   endSpace: { width: 4 },
   rule: { height: 1, backgroundColor: AppColors.outline },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 6,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.error,
-  },
-  badgeText: {
-    color: AppColors.white,
-    fontSize: 10,
-    fontWeight: '700',
-    includeFontPadding: false,
-  },
 });

@@ -21,6 +21,7 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
 import { EventsScreen } from '@/screens/news/events_screen';
 import { ADD_CHILD_FALLBACK_ERROR, AddChildSheet } from '@/screens/parent/add_child_sheet';
+import { type ParentIdentity, withoutCredentials } from '@/screens/parent/parent_failure_text';
 import {
   ParentAcademicsTab,
   ParentNotificationsTab,
@@ -69,6 +70,16 @@ interface ShellDashboard {
 
 /** A failure of the dashboard load that the shell names itself. */
 class DashboardFailure extends Error {}
+
+/**
+ * One debug line for a failure of the shell's own work; the children's registration numbers and
+ * dates of birth are their parents' credentials and never reach the log.
+ */
+function logFailure(what: string, failure: unknown, identity: ParentIdentity): void {
+  debugLog(
+    `ParentMainNavigationScreen ${what} error: ${withoutCredentials(String(failure), identity)}`,
+  );
+}
 
 function failureText(error: unknown): string {
   return error instanceof DashboardFailure ? error.message : DASHBOARD_LOAD_FAILED;
@@ -124,7 +135,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
             identity.dateOfBirth,
           );
         } catch (failure) {
-          debugLog(`ParentMainNavigationScreen loadDashboardData error: ${String(failure)}`);
+          logFailure('loadDashboardData', failure, identity);
         }
         return { answer, children: { linked: refreshed, selected } };
       };
@@ -156,7 +167,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
           identity.dateOfBirth,
         );
       } catch (failure) {
-        debugLog(`ParentMainNavigationScreen saveParentSession error: ${String(failure)}`);
+        logFailure('saveParentSession', failure, identity);
       }
     },
     [apiService, given],
@@ -172,13 +183,13 @@ export function ParentMainNavigationScreen({ route }: Props) {
           given.dateOfBirth,
         );
       } catch (failure) {
-        debugLog(`ParentMainNavigationScreen addLinkedStudent error: ${String(failure)}`);
+        logFailure('addLinkedStudent', failure, given);
       }
     }
     try {
       return await apiService.getLinkedStudents();
     } catch (failure) {
-      debugLog(`ParentMainNavigationScreen getLinkedStudents error: ${String(failure)}`);
+      logFailure('getLinkedStudents', failure, given);
       return [];
     }
   }, [apiService, given]);
@@ -238,7 +249,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
         await apiService.addLinkedStudent(student, registrationNumber, dateOfBirth);
         linked = await apiService.getLinkedStudents();
       } catch (failure) {
-        debugLog(`ParentMainNavigationScreen handleAddStudent error: ${String(failure)}`);
+        logFailure('handleAddStudent', failure, { registrationNumber, dateOfBirth });
         return ADD_CHILD_FALLBACK_ERROR;
       }
       if (!shown.current) return null;
@@ -341,12 +352,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
                   registrationNumber={identity.registrationNumber}
                   dateOfBirth={identity.dateOfBirth}
                 />,
-                <ParentResultsTab
-                  key="results"
-                  student={inputs.student}
-                  kpis={inputs.kpis}
-                  exams={inputs.exams}
-                />,
+                <ParentResultsTab key="results" student={inputs.student} exams={inputs.exams} />,
                 <EventsScreen key="events" />,
                 <ParentNotificationsTab
                   key="alerts"

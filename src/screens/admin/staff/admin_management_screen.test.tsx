@@ -1,0 +1,112 @@
+import { withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
+import { reply } from '@test/http_test_server';
+import { act, fireEvent, render, screen, waitFor } from '@test/render';
+
+import { AdminManagementTab } from './admin_management_screen';
+
+const env = withSignedInServer();
+const TEACHERS = '/api/v1/teachers/';
+const CLASSES = '/api/v1/classes/';
+const STUDENTS = '/api/v1/students/';
+const listed = (rows: unknown[]) => reply.json(200, { results: rows });
+
+function serveLists() {
+  env.server.on(
+    'GET',
+    TEACHERS,
+    listed([{ id: 1, name: 'Sita Rai', role: 'Principal', email: 's@x.np' }]),
+  );
+  env.server.on('GET', CLASSES, listed([{ id: 2, full_name: 'Class 2 A', numeric_level: 2 }]));
+  env.server.on(
+    'GET',
+    STUDENTS,
+    listed([
+      { id: 3, name: 'Hari' },
+      { id: 4, name: 'Gita', roll_number: 9 },
+    ]),
+  );
+}
+
+test('opens on the given list and loads all three at once', async () => {
+  serveLists();
+  render(<AdminManagementTab initialTabIndex={1} />);
+  expect(await screen.findByText('Class 2 A')).toBeOnTheScreen();
+  expect(screen.getByText('Teacher: Unassigned')).toBeOnTheScreen();
+  expect(screen.getByText('0 Students')).toBeOnTheScreen();
+  await waitFor(() => expect(env.server.requestsTo('GET', STUDENTS)).toHaveLength(1));
+  expect(env.server.requestsTo('GET', TEACHERS)).toHaveLength(1);
+  expect(env.server.requestsTo('GET', STUDENTS)[0].query).toEqual({ page_size: '500' });
+
+  fireEvent.press(screen.getByTestId('admin.staff.tab.2'));
+  expect(screen.getAllByText('Class: N/A')).toHaveLength(2);
+  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(screen.getByText('9')).toBeOnTheScreen();
+});
+
+test('the student search asks the server, and only the answer to the newest text lands', async () => {
+  serveLists();
+  const slow = held(listed([{ name: 'Old answer' }]));
+  env.server.on('GET', STUDENTS, listed([]), slow.handler, listed([{ name: 'Harka' }]), listed([]));
+  render(<AdminManagementTab initialTabIndex={2} />);
+  expect(await screen.findByText('No students found.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('admin.staff.students.search'), 'h');
+  fireEvent.changeText(screen.getByTestId('admin.staff.students.search'), 'ha ');
+  expect(await screen.findByText('Harka')).toBeOnTheScreen();
+  slow.release();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.queryByText('Old answer')).toBeNull();
+  expect(env.server.requestsTo('GET', STUDENTS).map((r) => r.query.search)).toEqual([
+    undefined,
+    'h',
+    'ha ',
+  ]);
+
+  fireEvent.changeText(screen.getByTestId('admin.staff.students.search'), '');
+  await waitFor(() => expect(env.server.requestsTo('GET', STUDENTS)).toHaveLength(4));
+  expect(env.server.requestsTo('GET', STUDENTS)[3].query).toEqual({ page_size: '500' });
+});
+
+test('the server refusing a staff member keeps the sheet and its input; an added one reloads the teachers afresh', async () => {
+  serveLists();
+  env.server.on(
+    'POST',
+    TEACHERS,
+    reply.json(400, { name: ['Ensure this field has no more than 100 characters.'] }),
+    reply.json(201, { id: 9 }),
+  );
+  render(<AdminManagementTab initialTabIndex={0} />);
+  expect(await screen.findByText('Sita Rai')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('admin.staff.add'));
+  await screen.findByText('Add New Staff / Teacher');
+  expect(screen.getByTestId('admin.staff.sheet.role').props.value).toBe('Teacher');
+
+  fireEvent.changeText(screen.getByTestId('admin.staff.sheet.name'), '   ');
+  fireEvent.press(screen.getByTestId('admin.staff.sheet.save'));
+  expect(env.server.requestsTo('POST', TEACHERS)).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByTestId('admin.staff.sheet.name'), ' Gita Rai ');
+  fireEvent.changeText(screen.getByTestId('admin.staff.sheet.email'), ' g@x.np ');
+  fireEvent.press(screen.getByTestId('admin.staff.sheet.save'));
+  expect(
+    await screen.findByText(
+      'Failed to add staff. Ensure this field has no more than 100 characters.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('admin.staff.sheet.name').props.value).toBe(' Gita Rai ');
+
+  fireEvent.press(screen.getByTestId('admin.staff.sheet.save'));
+  expect(await screen.findByText('Staff added successfully!')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Add New Staff / Teacher')).toBeNull());
+  expect(JSON.parse(env.server.requestsTo('POST', TEACHERS)[1].text)).toEqual({
+    name: 'Gita Rai',
+    role: 'Teacher',
+    qualification: '',
+    email: 'g@x.np',
+    phone: '',
+  });
+  await waitFor(() => expect(env.server.requestsTo('GET', TEACHERS)).toHaveLength(2));
+  expect(env.server.requestsTo('GET', TEACHERS)[1].headers['x-force-refresh']).toBe('true');
+  // The list stayed on screen while it was loaded again.
+  expect(screen.getByText('Sita Rai')).toBeOnTheScreen();
+});

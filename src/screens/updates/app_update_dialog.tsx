@@ -1,0 +1,162 @@
+// The offer of a new version: what is installed, what is published, how big it is and what changed.
+// "Update Now" hands the same manifest to the progress dialog; a mandatory offer stays until then.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { AppVersionInfo } from '@/models/app_version_info';
+import { ANDROID_ONLY } from '@/platform/download_transport/types';
+import { showAppUpdateProgressDialog } from '@/screens/updates/update_dialogs';
+import { AppColors, UpdateColors } from '@/theme/app_theme';
+import { materialIcon } from '@/widgets/screen_frame';
+
+/** Whether this build can download and install a package itself: only the Android app can. */
+export const installsPackages = Platform.OS === 'android';
+
+export interface AppUpdateDialogProps {
+  info: AppVersionInfo;
+  currentVersion: string;
+  mandatory: boolean;
+  onClose: () => void;
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function AppUpdateDialog({
+  info,
+  currentVersion,
+  mandatory,
+  onClose,
+}: AppUpdateDialogProps) {
+  const updateNow = () => {
+    onClose();
+    showAppUpdateProgressDialog(info);
+  };
+  // The web build cannot install a package, so it closes the offer even when it is mandatory.
+  const dismissable = !mandatory || !installsPackages;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="update.dialog"
+      >
+        <View style={styles.head}>
+          <View style={styles.badge}>
+            <MaterialIcons name="system-update" size={28} color={AppColors.primary} />
+          </View>
+          <View style={styles.headText}>
+            <Text style={styles.title} testID="update.dialog.title">
+              {mandatory ? 'Mandatory Update Required' : 'New Version Available!'}
+            </Text>
+            <Text style={styles.version}>Version {info.latestVersion}</Text>
+          </View>
+        </View>
+        <View style={styles.figures}>
+          <Figure label="Current" value={currentVersion} color={AppColors.secondaryText} />
+          <View style={styles.divider} />
+          <Figure label="Latest" value={info.latestVersion} color={AppColors.primary} />
+          <View style={styles.divider} />
+          <Figure label="Size" value={info.apkSize} color={AppColors.success} />
+        </View>
+        <Text style={styles.notesHeading}>Release Notes:</Text>
+        <ScrollView style={styles.notes} testID="update.dialog.notes">
+          {info.releaseNotes.map((note, index) => (
+            <Text key={index} style={styles.note}>
+              {`• ${note}`}
+            </Text>
+          ))}
+        </ScrollView>
+        {installsPackages ? (
+          <View style={styles.buttons}>
+            {mandatory ? null : (
+              <Button
+                mode="outlined"
+                onPress={onClose}
+                style={[styles.button, styles.later]}
+                textColor={AppColors.primary}
+                testID="update.dialog.later"
+              >
+                Later
+              </Button>
+            )}
+            <Button
+              mode="contained"
+              icon={materialIcon('file-download')}
+              onPress={updateNow}
+              style={styles.button}
+              buttonColor={AppColors.primary}
+              testID="update.dialog.update"
+            >
+              Update Now
+            </Button>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.webNote} testID="update.dialog.web-note">
+              {ANDROID_ONLY}
+            </Text>
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                onPress={onClose}
+                style={[styles.button, styles.later]}
+                textColor={AppColors.primary}
+                testID="update.dialog.later"
+              >
+                Close
+              </Button>
+            </View>
+          </>
+        )}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20, backgroundColor: AppColors.white, paddingHorizontal: 20 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.text },
+  version: { fontSize: 14, fontWeight: '600', color: AppColors.primary, marginTop: 2 },
+  figures: {
+    flexDirection: 'row',
+    marginTop: 18,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: UpdateColors.figuresFill,
+  },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  figureLabel: { fontSize: 12, color: AppColors.muted },
+  figureValue: { fontSize: 15, fontWeight: '700', marginTop: 4 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColors.outline },
+  notesHeading: { fontSize: 15, fontWeight: '700', color: AppColors.text, marginTop: 18 },
+  notes: { maxHeight: 160, marginTop: 6 },
+  note: { fontSize: 14, color: AppColors.secondaryText, lineHeight: 21 },
+  webNote: { fontSize: 13, color: AppColors.muted, marginTop: 14 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 16 },
+  button: { flex: 1, borderRadius: 12 },
+  later: { borderColor: AppColors.primary },
+});
