@@ -19,7 +19,7 @@ import {
 } from './screens/parent_portal';
 import { parentShell } from './screens/parent_shell';
 import { pdfViewer } from './screens/pdf_viewer';
-import { parentSignIn, settledScreenshot } from './ways_in';
+import { fillAddChildSheet, parentSignIn, settledScreenshot } from './ways_in';
 
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
 
@@ -103,12 +103,7 @@ e2eTest(
     const [first, second] = PARENT_FIXTURES.twoChildren;
     await parentSignIn(page, origin, first);
     await page.getByTestId(parentAttendance.screen).waitFor();
-    await page.getByTestId(parentShell.addChild).click();
-    await page.getByText('Add Another Student').waitFor();
-    await page.getByTestId(addChildSheet.registration).fill(second.registrationNumber);
-    await page
-      .getByTestId(addChildSheet.dob)
-      .pressSequentially(second.dateOfBirth.replace(/-/g, ''));
+    await fillAddChildSheet(page, second);
     await page.getByTestId(addChildSheet.submit).click();
     await page.getByTestId(parentShell.children).waitFor();
     await expectAttendanceOf(second);

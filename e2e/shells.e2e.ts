@@ -17,7 +17,13 @@ import { roleSelection } from './screens/role_selection';
 import { standardBottomBar } from './screens/standard_bottom_bar';
 import { superAdminProfile, superAdminShell } from './screens/super_admin_shell';
 import { teacherShell } from './screens/teacher_shell';
-import { parentSignIn, reachShell, settledScreenshot, signInToShell } from './ways_in';
+import {
+  fillAddChildSheet,
+  parentSignIn,
+  reachShell,
+  settledScreenshot,
+  signInToShell,
+} from './ways_in';
 
 /** The tabs are other screens, some still filling in; their refused requests are not looked at here. */
 const HTTP_ERRORS = { allowConsoleErrors: [BROWSER_HTTP_ERROR] };
@@ -111,23 +117,18 @@ e2eTest(
     const [first, second] = PARENT_FIXTURES.twoChildren;
     await parentSignIn(page, origin, first);
     await page.getByTestId(parentShell.tabs).waitFor();
-    assert.deepEqual(await tabLabels(page, bottomNav.entry, 5), [
-      'Profile',
-      'Academics',
-      'Results',
-      'Events',
-      'Alerts',
-    ]);
+    // Once the child's seeded assignments have loaded, the Academics entry's label carries their
+    // unread count ("Academics, 4"); the road reads the tab names.
+    const labels = await tabLabels(page, bottomNav.entry, 5);
+    assert.deepEqual(
+      labels.map((label) => label.replace(/, \d+$/, '')),
+      ['Profile', 'Academics', 'Results', 'Events', 'Alerts'],
+    );
     // One child: no chips yet.
     assert.equal(await page.getByTestId(parentShell.children).count(), 0);
     await settledScreenshot(page, 'shells--parent');
 
-    await page.getByTestId(parentShell.addChild).click();
-    await page.getByText('Add Another Student').waitFor();
-    await page.getByTestId(addChildSheet.registration).fill(second.registrationNumber);
-    await page
-      .getByTestId(addChildSheet.dob)
-      .pressSequentially(second.dateOfBirth.replace(/-/g, ''));
+    await fillAddChildSheet(page, second);
     await settledScreenshot(page, 'shells--parent-add-child');
     await page.getByTestId(addChildSheet.submit).click();
 

@@ -1,10 +1,12 @@
-// The steps many browser tests share: opening the app on role selection, a staff sign-in, going past
-// the app-lock offer to a shell, and a screenshot once the page has settled.
+// The steps many browser tests share: opening the app on role selection, a staff or parent sign-in,
+// going past the app-lock offer to a shell, linking another child, and a screenshot once the page has
+// settled.
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './harness';
+import { addChildSheet } from './screens/add_child_sheet';
 import { login } from './screens/login';
 import { parentLogin } from './screens/parent_login';
 import { parentShell } from './screens/parent_shell';
@@ -57,6 +59,17 @@ export async function parentSignIn(
   await page.getByTestId(parentLogin.dob).pressSequentially(child.dateOfBirth.replace(/-/g, ''));
   await page.getByTestId(parentLogin.submit).click();
   await reachShell(page, parentShell);
+}
+
+/** From the parent shell: opens the sheet that links another child and fills in `child` (unsent). */
+export async function fillAddChildSheet(
+  page: Page,
+  child: { registrationNumber: string; dateOfBirth: string },
+): Promise<void> {
+  await page.getByTestId(parentShell.addChild).click();
+  await page.getByText('Add Another Student').waitFor();
+  await page.getByTestId(addChildSheet.registration).fill(child.registrationNumber);
+  await page.getByTestId(addChildSheet.dob).pressSequentially(child.dateOfBirth.replace(/-/g, ''));
 }
 
 /** A screenshot in e2e/artifacts/ named `name`, once what animates in has settled. */

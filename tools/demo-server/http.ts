@@ -150,6 +150,22 @@ export function optionalDateText(body: Record<string, unknown>, key: string): st
   return optionalText(body, key);
 }
 
+/** The content type an uploaded image is stored and served with, by its name's extension. */
+export const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** The extension (lower case) of an uploaded file's name when it names an image kind, else null. */
+export function imageExtension(upload: Blob): string | null {
+  const fileName = 'name' in upload ? String(upload.name) : '';
+  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
+  return extension !== undefined && extension in IMAGE_TYPES ? extension : null;
+}
+
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 /**

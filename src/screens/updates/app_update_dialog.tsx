@@ -1,12 +1,16 @@
 // The offer of a new version: what is installed, what is published, how big it is and what changed.
 // "Update Now" hands the same manifest to the progress dialog; a mandatory offer stays until then.
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { AppVersionInfo } from '@/models/app_version_info';
 import { ANDROID_ONLY } from '@/platform/download_transport/types';
+import {
+  UPDATE_BADGE,
+  UpdateDialogHead,
+  UpdateDialogStyles,
+} from '@/screens/updates/update_dialog_head';
 import { showAppUpdateProgressDialog } from '@/screens/updates/update_dialogs';
 import { AppColors, UpdateColors } from '@/theme/app_theme';
 import { materialIcon } from '@/widgets/screen_frame';
@@ -51,20 +55,16 @@ export function AppUpdateDialog({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         onDismiss={onClose}
-        style={styles.dialog}
+        style={UpdateDialogStyles.dialog}
         testID="update.dialog"
       >
-        <View style={styles.head}>
-          <View style={styles.badge}>
-            <MaterialIcons name="system-update" size={28} color={AppColors.primary} />
-          </View>
-          <View style={styles.headText}>
-            <Text style={styles.title} testID="update.dialog.title">
-              {mandatory ? 'Mandatory Update Required' : 'New Version Available!'}
-            </Text>
-            <Text style={styles.version}>Version {info.latestVersion}</Text>
-          </View>
-        </View>
+        <UpdateDialogHead
+          badge={UPDATE_BADGE}
+          title={mandatory ? 'Mandatory Update Required' : 'New Version Available!'}
+          titleTestID="update.dialog.title"
+        >
+          <Text style={styles.version}>Version {info.latestVersion}</Text>
+        </UpdateDialogHead>
         <View style={styles.figures}>
           <Figure label="Current" value={currentVersion} color={AppColors.secondaryText} />
           <View style={styles.divider} />
@@ -80,19 +80,24 @@ export function AppUpdateDialog({
             </Text>
           ))}
         </ScrollView>
-        {installsPackages ? (
-          <View style={styles.buttons}>
-            {mandatory ? null : (
-              <Button
-                mode="outlined"
-                onPress={onClose}
-                style={[styles.button, styles.later]}
-                textColor={AppColors.primary}
-                testID="update.dialog.later"
-              >
-                Later
-              </Button>
-            )}
+        {installsPackages ? null : (
+          <Text style={styles.webNote} testID="update.dialog.web-note">
+            {ANDROID_ONLY}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          {installsPackages && mandatory ? null : (
+            <Button
+              mode="outlined"
+              onPress={onClose}
+              style={[styles.button, styles.later]}
+              textColor={AppColors.primary}
+              testID="update.dialog.later"
+            >
+              {installsPackages ? 'Later' : 'Close'}
+            </Button>
+          )}
+          {installsPackages ? (
             <Button
               mode="contained"
               icon={materialIcon('file-download')}
@@ -103,43 +108,14 @@ export function AppUpdateDialog({
             >
               Update Now
             </Button>
-          </View>
-        ) : (
-          <>
-            <Text style={styles.webNote} testID="update.dialog.web-note">
-              {ANDROID_ONLY}
-            </Text>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                onPress={onClose}
-                style={[styles.button, styles.later]}
-                textColor={AppColors.primary}
-                testID="update.dialog.later"
-              >
-                Close
-              </Button>
-            </View>
-          </>
-        )}
+          ) : null}
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: AppColors.white, paddingHorizontal: 20 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: AppColors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.text },
   version: { fontSize: 14, fontWeight: '600', color: AppColors.primary, marginTop: 2 },
   figures: {
     flexDirection: 'row',

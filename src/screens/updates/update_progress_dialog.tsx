@@ -1,13 +1,18 @@
 // The download of an update package, shown as it goes: it starts when the dialog opens, can be paused,
 // resumed, cancelled and retried, picks a paused or failed download up again when the application
 // comes back to the foreground, and hands a verified package to the installer by itself.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import type { AppVersionInfo } from '@/models/app_version_info';
 import { onAppLifecycleChange } from '@/platform/app_lifecycle';
+import {
+  UPDATE_BADGE,
+  type UpdateBadge,
+  UpdateDialogHead,
+  UpdateDialogStyles,
+} from '@/screens/updates/update_dialog_head';
 import {
   ApkDownloader,
   DownloadProgress,
@@ -18,7 +23,6 @@ import { ApkInstaller } from '@/services/apk_installer';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, UpdateColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
-import type { IconName } from '@/widgets/icon_name';
 import { materialIcon } from '@/widgets/screen_frame';
 
 export const PERMISSION_NEEDED =
@@ -38,14 +42,14 @@ export function progressTitle(status: DownloadStatus): string {
   }
 }
 
-function badgeOf(status: DownloadStatus): { icon: IconName; color: string; fill: string } {
+function badgeOf(status: DownloadStatus): UpdateBadge {
   if (status === 'error') {
     return { icon: 'error-outline', color: AppColors.error, fill: AppColors.errorContainer };
   }
   if (status === 'completed') {
     return { icon: 'check', color: AppColors.success, fill: UpdateColors.successTint };
   }
-  return { icon: 'system-update', color: AppColors.primary, fill: AppColors.primaryTint };
+  return UPDATE_BADGE;
 }
 
 export interface UpdateProgressDialogProps {
@@ -127,7 +131,6 @@ export function UpdateProgressDialog({ info, onClose }: UpdateProgressDialogProp
     stop();
     onClose();
   };
-  const badge = badgeOf(progress.status);
   const verifying = progress.status === 'verifying';
   const completed = progress.status === 'completed';
 
@@ -137,22 +140,18 @@ export function UpdateProgressDialog({ info, onClose }: UpdateProgressDialogProp
         visible
         dismissable={false}
         dismissableBackButton={false}
-        style={styles.dialog}
+        style={UpdateDialogStyles.dialog}
         testID="update.progress"
       >
-        <View style={styles.head}>
-          <View style={[styles.badge, { backgroundColor: badge.fill }]}>
-            <MaterialIcons name={badge.icon} size={28} color={badge.color} />
-          </View>
-          <View style={styles.headText}>
-            <Text style={styles.title} testID="update.progress.title">
-              {progressTitle(progress.status)}
-            </Text>
-            <Text style={styles.version}>
-              Version {info.latestVersion} ({info.apkSize})
-            </Text>
-          </View>
-        </View>
+        <UpdateDialogHead
+          badge={badgeOf(progress.status)}
+          title={progressTitle(progress.status)}
+          titleTestID="update.progress.title"
+        >
+          <Text style={styles.version}>
+            Version {info.latestVersion} ({info.apkSize})
+          </Text>
+        </UpdateDialogHead>
         {progress.status === 'error' ? (
           <View style={styles.errorBox} testID="update.progress.error">
             <Text style={styles.errorText}>{progress.errorMessage || INTERRUPTED}</Text>
@@ -251,17 +250,6 @@ export function UpdateProgressDialog({ info, onClose }: UpdateProgressDialogProp
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: AppColors.white, paddingHorizontal: 20 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.text },
   version: { fontSize: 13, color: AppColors.secondaryText, marginTop: 2 },
   progress: { marginTop: 20, gap: 8 },
   bar: { height: 10, borderRadius: 5, backgroundColor: UpdateColors.progressTrack },

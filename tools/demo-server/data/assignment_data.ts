@@ -7,11 +7,23 @@
  * Some seeded rows are deliberately untidy, the way a real server's data is: a submission whose
  * student has no name on record, grades stored as text, `status` in lower or mixed case, an assignment
  * without a due date and one of an unknown priority.
+ *
+ * The classes of the children parents sign in with get a set of their own from their class teacher,
+ * so the parent portal shows work in every state: one still to do, one handed in, one graded with
+ * feedback and one missed.
  */
 import { extensionOf, FILE_TYPES } from '../routes/study_material_routes';
 import type { DemoState } from './demo_state';
 import type { StoredFile } from './news_data';
-import { classFullName, type DemoData, fullName, type Student, type User } from './seed';
+import {
+  classFullName,
+  type DemoData,
+  fullName,
+  PARENT_FIXTURES,
+  type Student,
+  type Subject,
+  type User,
+} from './seed';
 
 export const ASSIGNMENT_MEDIA = '/media/assignments/';
 
@@ -401,8 +413,7 @@ function dateOf(at: number): string {
   return new Date(at).toISOString().slice(0, 10);
 }
 
-/** What each teacher has set, per subject they teach (the first two of their classes). */
-const SEEDED: {
+interface SeededAssignment {
   title: (subject: string) => string;
   description: string;
   dueInDays: number | null;
@@ -412,7 +423,10 @@ const SEEDED: {
   withFile: boolean;
   /** Share of the class that has handed in, and how they were reviewed. */
   handedIn: number;
-}[] = [
+}
+
+/** What each teacher has set, per subject they teach (the first two of their classes). */
+const SEEDED: SeededAssignment[] = [
   {
     title: (subject) => `${subject} Worksheet 3`,
     description: 'Answer every question of worksheet 3 in your exercise book and hand in a photo.',
@@ -445,6 +459,77 @@ const SEEDED: {
   },
 ];
 
+/** A parent's child's own work on one assignment of the set below. */
+type OwnWork =
+  | { kind: 'none' }
+  | { kind: 'submitted'; text: string; withFile: boolean }
+  | { kind: 'graded'; text: string; grade: number; feedback: string };
+
+/**
+ * What the class teacher has set, in their own subject, in the class of each child parents sign in
+ * with, and that child's own work on it (`handedIn` is the share of the classmates who handed in).
+ * Every grade the classmates' work is seeded with fits within these maximum marks.
+ */
+const FOR_PARENT_CLASSES: (SeededAssignment & { createdDaysAgo: number; own: OwnWork })[] = [
+  {
+    title: (subject) => `${subject} Chapter Review`,
+    description: 'Answer the review questions at the end of the chapter. Show your working.',
+    dueInDays: 4,
+    dueTime: '16:00',
+    priority: 'HIGH',
+    maxMarks: 20,
+    withFile: true,
+    handedIn: 0.3,
+    createdDaysAgo: 2,
+    own: { kind: 'none' },
+  },
+  {
+    title: (subject) => `${subject} Weekly Journal`,
+    description: 'Write half a page on what you learnt this week and one question you still have.',
+    dueInDays: 2,
+    dueTime: null,
+    priority: 'MEDIUM',
+    maxMarks: 25,
+    withFile: false,
+    handedIn: 0.5,
+    createdDaysAgo: 5,
+    own: {
+      kind: 'submitted',
+      text: 'This week we worked in groups and presented our findings. My question: how do we choose good sources?',
+      withFile: true,
+    },
+  },
+  {
+    title: (subject) => `${subject} Short Essay`,
+    description: 'Write a short essay of about 250 words on a topic from this unit.',
+    dueInDays: -6,
+    dueTime: '10:00',
+    priority: 'MEDIUM',
+    maxMarks: 20,
+    withFile: false,
+    handedIn: 0.8,
+    createdDaysAgo: 13,
+    own: {
+      kind: 'graded',
+      text: 'My essay is about the river near our village and how it changes from season to season.',
+      grade: 17,
+      feedback: 'Well organised, with clear examples. Check the spelling of place names.',
+    },
+  },
+  {
+    title: (subject) => `${subject} Homework Sheet`,
+    description: 'Complete both sides of the homework sheet.',
+    dueInDays: -4,
+    dueTime: '16:00',
+    priority: 'LOW',
+    maxMarks: 20,
+    withFile: true,
+    handedIn: 0.6,
+    createdDaysAgo: 7,
+    own: { kind: 'none' },
+  },
+];
+
 const TEXTS = [
   'I solved all the questions. Question 4 was the hardest; I showed two methods.',
   'Please find my answers attached.',
@@ -468,46 +553,133 @@ function seedAssignments(data: DemoData, now: number): AssignmentBook {
       for (const [index, spec] of SEEDED.entries()) {
         // The unknown-priority assignment once per teacher.
         if (spec.priority === 'urgent' && subjectIndex > 0) continue;
-        const id = book.nextAssignmentId++;
-        let attachment: string | null = null;
-        if (spec.withFile) {
-          attachment = `seed-${id}-worksheet.pdf`;
-          book.files.set(attachment, {
-            type: 'application/pdf',
-            pdfLines: [spec.title(subject.name), spec.description],
-          });
-        }
-        const assignment: StoredAssignment = {
-          id,
-          teacherUserId: user.id,
-          classId: subject.classId,
-          subjectId: subject.id,
-          title: spec.title(subject.name),
-          description: spec.description,
-          dueDate: spec.dueInDays === null ? null : dateOf(now + spec.dueInDays * DAY_MS),
-          dueTime: spec.dueTime,
-          priority: spec.priority,
-          maxMarks: spec.maxMarks,
-          attachment,
-          createdAt: new Date(now - (10 - index) * DAY_MS - subjectIndex * 60_000).toISOString(),
-        };
-        book.assignments.push(assignment);
+        const createdAt = now - (10 - index) * DAY_MS - subjectIndex * 60_000;
+        const assignment = seedAssignment(book, user, subject, spec, createdAt, now);
         seedSubmissions(book, data, assignment, spec.handedIn, now);
       }
     }
   }
+  seedParentClasses(book, data, now);
   return book;
 }
 
+/**
+ * The set above in each class of a child parents sign in with, after every other seeded assignment
+ * (so a teacher's first seeded ones stay what they were), each child's own work as the set says.
+ */
+function seedParentClasses(book: AssignmentBook, data: DemoData, now: number): void {
+  const registrations: string[] = [
+    PARENT_FIXTURES.oneChild.registrationNumber,
+    ...PARENT_FIXTURES.twoChildren.map((c) => c.registrationNumber),
+  ];
+  const children = data.students.filter((s) => registrations.includes(s.registrationNumber));
+  for (const classId of new Set(children.map((c) => c.classId))) {
+    const schoolClass = data.classes.find((c) => c.id === classId);
+    const taught = data.subjects.filter((s) => s.classId === classId);
+    const subject = taught.find((s) => s.teacherId === schoolClass?.classTeacherId) ?? taught[0];
+    const user = data.users.find((u) => u.teacherId !== null && u.teacherId === subject?.teacherId);
+    if (!subject || !user) continue;
+    const own = new Set(children.filter((c) => c.classId === classId).map((c) => c.id));
+    for (const spec of FOR_PARENT_CLASSES) {
+      const createdAt = now - spec.createdDaysAgo * DAY_MS;
+      const assignment = seedAssignment(book, user, subject, spec, createdAt, now);
+      for (const child of children.filter((c) => own.has(c.id))) {
+        seedOwnWork(book, user, assignment, child, spec.own, now);
+      }
+      seedSubmissions(book, data, assignment, spec.handedIn, now, own);
+    }
+  }
+}
+
+function seedAssignment(
+  book: AssignmentBook,
+  user: User,
+  subject: Subject,
+  spec: SeededAssignment,
+  createdAt: number,
+  now: number,
+): StoredAssignment {
+  const id = book.nextAssignmentId++;
+  let attachment: string | null = null;
+  if (spec.withFile) {
+    attachment = `seed-${id}-worksheet.pdf`;
+    book.files.set(attachment, {
+      type: 'application/pdf',
+      pdfLines: [spec.title(subject.name), spec.description],
+    });
+  }
+  const assignment: StoredAssignment = {
+    id,
+    teacherUserId: user.id,
+    classId: subject.classId,
+    subjectId: subject.id,
+    title: spec.title(subject.name),
+    description: spec.description,
+    dueDate: spec.dueInDays === null ? null : dateOf(now + spec.dueInDays * DAY_MS),
+    dueTime: spec.dueTime,
+    priority: spec.priority,
+    maxMarks: spec.maxMarks,
+    attachment,
+    createdAt: new Date(createdAt).toISOString(),
+  };
+  book.assignments.push(assignment);
+  return assignment;
+}
+
+/** The stored file of a seeded hand-in, under the name of the submission about to be made. */
+function seedSubmissionFile(
+  book: AssignmentBook,
+  assignment: StoredAssignment,
+  student: Student,
+): string {
+  const name = `seed-sub-${book.nextSubmissionId}.pdf`;
+  book.files.set(name, {
+    type: 'application/pdf',
+    pdfLines: [`${assignment.title}`, `Work of ${fullName(student)}`],
+  });
+  return name;
+}
+
+/** A child's own hand-in: in on time, a day before it fell due (or yesterday, if not yet due). */
+function seedOwnWork(
+  book: AssignmentBook,
+  teacher: User,
+  assignment: StoredAssignment,
+  student: Student,
+  own: OwnWork,
+  now: number,
+): void {
+  if (own.kind === 'none') return;
+  const graded = own.kind === 'graded';
+  const attachment =
+    own.kind === 'submitted' && own.withFile ? seedSubmissionFile(book, assignment, student) : null;
+  book.submissions.push({
+    id: book.nextSubmissionId++,
+    assignmentId: assignment.id,
+    studentId: student.id,
+    submittedText: own.text,
+    attachment,
+    submittedAt: new Date(Math.min(dueMoment(assignment) ?? now, now) - DAY_MS).toISOString(),
+    isLate: false,
+    isChecked: graded,
+    status: graded ? 'GRADED' : 'SUBMITTED',
+    grade: graded ? own.grade : null,
+    feedback: graded ? own.feedback : '',
+    gradedBy: graded ? fullName(teacher) : '',
+  });
+}
+
+/** The hand-ins of the first `share` of the class by roll, leaving out the students in `except`. */
 function seedSubmissions(
   book: AssignmentBook,
   data: DemoData,
   assignment: StoredAssignment,
   share: number,
   now: number,
+  except: ReadonlySet<number> = new Set(),
 ): void {
   const students = data.students
-    .filter((s) => s.classId === assignment.classId)
+    .filter((s) => s.classId === assignment.classId && !except.has(s.id))
     .sort((a, b) => a.rollNumber - b.rollNumber);
   const count = Math.round(students.length * share);
   const due = dueMoment(assignment) ?? now;
@@ -520,13 +692,7 @@ function seedSubmissions(
     const kind = index % 4;
     const grade = kind === 0 ? (index % 8 === 0 ? 17.5 : 15) : kind === 1 ? '12' : null;
     const status = ['GRADED', 'graded', 'Checked', 'submitted'][kind];
-    const attachment = index % 3 === 1 ? `seed-sub-${book.nextSubmissionId}.pdf` : null;
-    if (attachment !== null) {
-      book.files.set(attachment, {
-        type: 'application/pdf',
-        pdfLines: [`${assignment.title}`, `Work of ${fullName(student)}`],
-      });
-    }
+    const attachment = index % 3 === 1 ? seedSubmissionFile(book, assignment, student) : null;
     book.submissions.push({
       id: book.nextSubmissionId++,
       assignmentId: assignment.id,

@@ -4,21 +4,14 @@ import { AdminApi } from '../../../src/api/admin_api';
 import { ApiService } from '../../../src/api/api_service';
 import { putFakeFile } from '../../../src/platform/files/fake';
 import type { RunningDemoServer } from '../demo_server';
-import { serveForFile, signInTo } from './route_test_kit';
+import { requestServer, serveForFile, signInTo } from './route_test_kit';
 
 let server: RunningDemoServer;
 // A Tuesday, BS 2082-02-19.
 serveForFile(Date.UTC(2025, 5, 3, 6), (started) => (server = started));
 
-async function call(method: string, route: string, access: string, body?: unknown) {
-  const answer = await fetch(`${server.origin}/api/v1/${route}`, {
-    method,
-    headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text === '' ? null : (JSON.parse(text) as any) };
-}
+const call = (method: string, route: string, access: string, body?: unknown) =>
+  requestServer(server, method, route, access, body);
 
 /** The administrator's facade, signed in against the stand-in server. */
 async function adminApi(username = 'schooladmin') {

@@ -14,6 +14,8 @@ import {
   detailError,
   FORBIDDEN,
   HttpError,
+  IMAGE_TYPES,
+  imageExtension,
   pathId,
   readJsonObject,
   route,
@@ -23,13 +25,6 @@ import { wholeNumber } from './news_routes';
 const API = '/api/v1';
 const NOTICE_MEDIA = '/media/notices/';
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 const AUDIENCES: readonly NoticeAudience[] = ['BOTH', 'TEACHERS', 'STUDENTS', 'CLASS'];
 
 /** The limits of a new staff member's fields, as the real server's model has them. */
@@ -257,12 +252,10 @@ export function registerAdminManageRoutes(app: DemoApp, state: DemoState): void 
         let imageName: string | null = null;
         if (picture !== null) {
           // Stored under a name of the server's own making, never the uploaded one.
-          const uploaded = 'name' in picture ? String(picture.name) : '';
-          const extension = /\.([a-z0-9]+)$/i.exec(uploaded)?.[1]?.toLowerCase() ?? '';
-          const known = extension in PICTURE_TYPES ? extension : 'jpg';
+          const known = imageExtension(picture) ?? 'jpg';
           imageName = `notice-${id}-${book.nextFileNumber++}.${known}`;
           book.files.set(imageName, {
-            type: PICTURE_TYPES[known],
+            type: IMAGE_TYPES[known],
             bytes: new Uint8Array(await picture.arrayBuffer()),
           });
         }

@@ -2,6 +2,7 @@ import { todayRollSummary } from '../data/attendance_data';
 import { setSundayHoliday } from '../data/school_calendar';
 import { createDemoApp } from '../demo_server';
 import { FUTURE_DATE_MESSAGE, NO_ATTENDANCE_MESSAGE } from './attendance_routes';
+import { requestApp } from './route_test_kit';
 
 // Tuesday, BS 2081-07-20 (5 November 2024), 10:30 on the server's clock. Tihar falls on 07-15 and
 // 07-16, Constitution Day on 06-03 and Dashain on 06-24 to 06-26.
@@ -11,16 +12,8 @@ beforeEach(() => demo.reset());
 
 type Json = Record<string, any>;
 
-async function call(method: string, path: string, access?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (access) headers.Authorization = `Bearer ${access}`;
-  const res = await demo.app.request(`/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, access?: string, body?: unknown) =>
+  requestApp(demo, method, path, access, body);
 
 async function signIn(username = 'teacher1', password = 'teacher123') {
   return (await call('POST', '/auth/login/', undefined, { username, password })).body

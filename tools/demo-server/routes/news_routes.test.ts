@@ -1,24 +1,15 @@
-import { fetch } from 'undici';
-
 import { ApiService } from '../../../src/api/api_service';
 import { TeacherApi } from '../../../src/api/teacher_api';
 import type { RunningDemoServer } from '../demo_server';
-import { serveForFile, signInTo } from './route_test_kit';
+import { requestServer, serveForFile, signInTo } from './route_test_kit';
 
 let server: RunningDemoServer;
 serveForFile(Date.UTC(2025, 5, 2, 6), (started) => (server = started));
 
 const signIn = (username: string) => signInTo(server, username);
 
-async function call(method: string, path: string, access: string, body?: unknown) {
-  const answer = await fetch(`${server.origin}/api/v1/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return { status: answer.status, body: text === '' ? null : (JSON.parse(text) as any) };
-}
+const call = (method: string, path: string, access: string, body?: unknown) =>
+  requestServer(server, method, path, access, body);
 
 const classId = (name: string) =>
   server.state.data.classes.find((c) => `${c.name} ${c.section}` === name)!.id;

@@ -2,6 +2,7 @@ import { bsDateKey, bsPreviousDay } from '../../../src/platform/bs_calendar';
 import { bsTodayOf, classRoster, type RollCode, saveRoll } from '../data/attendance_data';
 import { PARENT_FIXTURES } from '../data/seed';
 import { createDemoApp } from '../demo_server';
+import { requestApp } from './route_test_kit';
 
 // Tuesday, BS 2081-07-20 (5 November 2024), 10:30 on the server's clock.
 const demo = createDemoApp({ now: () => new Date(2024, 10, 5, 10, 30).getTime() });
@@ -10,16 +11,8 @@ beforeEach(() => demo.reset());
 type Json = Record<string, any>;
 const PARENTS = [PARENT_FIXTURES.oneChild, ...PARENT_FIXTURES.twoChildren];
 
-async function call(method: string, path: string, body?: unknown, access?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (access) headers.Authorization = `Bearer ${access}`;
-  const res = await demo.app.request(`/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown, access?: string) =>
+  requestApp(demo, method, path, access, body);
 
 type Child = { registrationNumber: string; dateOfBirth: string };
 const listOf = (kind: string, child: Child) =>

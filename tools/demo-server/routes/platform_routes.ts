@@ -22,6 +22,8 @@ import {
   detailError,
   FORBIDDEN,
   HttpError,
+  IMAGE_TYPES,
+  imageExtension,
   pathId,
   readJsonObject,
   route,
@@ -30,14 +32,6 @@ import {
 const API = '/api/v1';
 const MEDIA = '/media/ticket_attachments/';
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
-
-const IMAGE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 
 /** The server's address as the request reached it: attachment addresses are absolute. */
 const origin = (c: DemoContext) => new URL(c.req.url).origin;
@@ -176,12 +170,6 @@ function ticketDetailJson(ticket: SupportTicket, serverOrigin: string) {
 const isStatus = (value: unknown): value is TicketStatus =>
   typeof value === 'string' && (TICKET_STATUSES as readonly string[]).includes(value);
 
-/** The extension of an uploaded image's name, when it names an image type. */
-function imageExtension(fileName: string): string | null {
-  const extension = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1]?.toLowerCase();
-  return extension !== undefined && extension in IMAGE_TYPES ? extension : null;
-}
-
 export function registerPlatformRoutes(app: DemoApp, state: DemoState): void {
   const signedIn = requireUser(state);
   const superAdmin = async (c: DemoContext, next: () => Promise<void>) => {
@@ -254,7 +242,7 @@ export function registerPlatformRoutes(app: DemoApp, state: DemoState): void {
         const book = platformOf(state);
         let attachment: string | null = null;
         if (upload !== null) {
-          const extension = imageExtension('name' in upload ? String(upload.name) : '');
+          const extension = imageExtension(upload);
           if (extension === null)
             throw new HttpError(400, { error: 'Only images can be attached.' });
           if (upload.size === 0)

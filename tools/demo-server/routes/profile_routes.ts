@@ -7,25 +7,19 @@ import { requireUser } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import type { User } from '../data/seed';
 import { notificationJson } from '../data/serializers';
-import { type DemoApp, type DemoContext, detailError, HttpError, route } from '../http';
+import {
+  type DemoApp,
+  type DemoContext,
+  detailError,
+  HttpError,
+  IMAGE_TYPES,
+  imageExtension,
+  route,
+} from '../http';
 
 const API = '/api/v1';
 const MEDIA = '/media/profile_pictures/';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
-/** The extension of an uploaded file's name when it names an image kind, else "jpg". */
-function imageExtension(fileName: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return extension in IMAGE_TYPES ? extension : 'jpg';
-}
 
 export function registerProfileRoutes(app: DemoApp, state: DemoState): void {
   const signedIn = requireUser(state);
@@ -74,7 +68,7 @@ export function registerProfileRoutes(app: DemoApp, state: DemoState): void {
     if (file.size > MAX_PICTURE_BYTES) {
       throw new HttpError(400, { [field]: ['The file is larger than 5 MB.'] });
     }
-    const extension = imageExtension('name' in file ? String(file.name) : '');
+    const extension = imageExtension(file) ?? 'jpg';
     const name = `${user.id}-${++uploads}.${extension}`;
     state.media.set(name, {
       type: IMAGE_TYPES[extension],

@@ -57,3 +57,44 @@ export const signInToApp = (
   username: string,
   password = seededPassword(username),
 ) => accessTokenVia((path, init) => demo.app.request(path, init), username, password);
+
+// The answers' bodies are read loosely: the tests reach into them field by field.
+type JsonBody = Record<string, any>;
+
+/** A JSON request to the in-process app under "/api/v1", signed in when `access` is given. */
+export async function requestApp(
+  demo: DemoApplication,
+  method: string,
+  path: string,
+  access?: string,
+  body?: unknown,
+): Promise<{ status: number; body: JsonBody }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (access) headers.Authorization = `Bearer ${access}`;
+  const res = await demo.app.request(`/api/v1${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as JsonBody };
+}
+
+/**
+ * A signed-in JSON request to the running stand-in at "/api/v1/" + `route`; the body is null for an
+ * empty answer.
+ */
+export async function requestServer(
+  server: RunningDemoServer,
+  method: string,
+  route: string,
+  access: string,
+  body?: unknown,
+): Promise<{ status: number; body: any }> {
+  const answer = await fetch(`${server.origin}/api/v1/${route}`, {
+    method,
+    headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return { status: answer.status, body: text === '' ? null : JSON.parse(text) };
+}

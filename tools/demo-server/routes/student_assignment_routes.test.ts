@@ -4,6 +4,7 @@ import { ApiService } from '../../../src/api/api_service';
 import { AssignmentsApi } from '../../../src/api/assignments_api';
 import { putFakeFile } from '../../../src/platform/files/fake';
 import { assignmentsOf, submissionsOfAssignment } from '../data/assignment_data';
+import { fullName, PARENT_FIXTURES } from '../data/seed';
 import type { RunningDemoServer } from '../demo_server';
 import { serveForFile, signInTo } from './route_test_kit';
 
@@ -144,6 +145,54 @@ describe('the student side', () => {
     )!;
     expect(project).toMatchObject({ submission_status: 'NONE', submission: null });
   });
+
+  test.each([PARENT_FIXTURES.oneChild, ...PARENT_FIXTURES.twoChildren])(
+    '$name of $className has work to do, handed in, graded and missed',
+    async (child) => {
+      const { data } = server.state;
+      const answer = await post('assignments/student/mine/', identity(child));
+      type Row = {
+        subject: number;
+        teacher_name: string;
+        is_overdue: boolean;
+        submission_status: string;
+        max_marks: number;
+        submission: {
+          submitted_text: string;
+          is_checked: boolean;
+          grade_obtained: unknown;
+          feedback: string;
+          graded_by_name: string;
+        } | null;
+      };
+      const rows = answer.body.assignments as Row[];
+      // What the list's filters tell apart: to do, handed in (graded or not), and missed.
+      const statuses = rows.map((r) =>
+        r.submission_status === 'NONE' && r.is_overdue ? 'NONE overdue' : r.submission_status,
+      );
+      expect(statuses).toEqual(
+        expect.arrayContaining(['NONE', 'SUBMITTED', 'GRADED', 'NONE overdue']),
+      );
+      // Each is set by the teacher of its subject in the child's class.
+      for (const row of rows) {
+        const subject = data.subjects.find((s) => s.id === row.subject)!;
+        const teacher = data.users.find((u) => u.teacherId === subject.teacherId)!;
+        expect(row.teacher_name).toBe(fullName(teacher));
+      }
+      // The child's own work reads as its status says.
+      const handedIn = rows.find((r) => r.submission_status === 'SUBMITTED')!.submission!;
+      expect(handedIn).toMatchObject({ is_checked: false, grade_obtained: null, feedback: '' });
+      expect(handedIn.submitted_text).not.toBe('');
+      const graded = rows.filter((r) => r.submission_status === 'GRADED');
+      for (const { submission, max_marks } of graded) {
+        expect(submission).toMatchObject({ is_checked: true });
+        expect(Number(submission!.grade_obtained)).toBeLessThanOrEqual(max_marks);
+      }
+      expect(
+        graded.some((r) => r.submission!.feedback !== '' && r.submission!.graded_by_name),
+      ).toBe(true);
+    },
+  );
 
   test.each([
     [{ registration_number: 'NOPE', date_of_birth: '2060-01-01' }, 404],

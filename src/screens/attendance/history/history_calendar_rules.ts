@@ -9,7 +9,7 @@ import {
   type AttendanceStatus,
   type HistoryStudent,
 } from '@/models/attendance_models';
-import { parseIsoDateTime } from '@/models/json_read';
+import { lenientText, parseIsoDateTime } from '@/models/json_read';
 import { type BsDate, bsDateKey, bsFromAd, bsToAd, formatBsDate } from '@/platform/bs_calendar';
 
 import {
@@ -206,6 +206,17 @@ function convertedToBs(date: Date): BsDate | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The BS date key of a record's Gregorian `date` (its time part ignored); empty when the record has
+ * none or the day lies outside the calendar's years, so it has no cell.
+ */
+export function bsKeyOfAdDate(date: unknown): string {
+  if (date === undefined || date === null) return '';
+  const ad = parseIsoDateTime(lenientText(date).split('T')[0]);
+  const bs = ad === null ? null : convertedToBs(ad);
+  return bs === null ? '' : bsDateKey(bs);
 }
 
 /** The holiday and no-roll sections' lines of the selected day; the AD line empty when it cannot be converted. */

@@ -7,20 +7,17 @@ import {
   type JsonObject,
   lenientText,
   parseDecimal,
-  parseIsoDateTime,
 } from '@/models/json_read';
 import {
   BS_MONTH_NAMES,
   BS_WEEKDAY_NAMES,
   type BsDate,
-  bsDateKey,
-  bsFromAd,
   bsToAd,
   bsToday,
   bsWeekday,
 } from '@/platform/bs_calendar';
 import type { BsMonth } from '@/screens/attendance/history/attendance_history_rules';
-import { adLine } from '@/screens/attendance/history/history_calendar_rules';
+import { adLine, bsKeyOfAdDate } from '@/screens/attendance/history/history_calendar_rules';
 
 import { kpisOf, shownText } from './student_detail_rules';
 
@@ -94,14 +91,7 @@ export function attendanceSummary(results: JsonObject | null): AttendanceSummary
 export function recordDateKey(record: JsonObject): string {
   const bs = firstPresent(record, ['date_bs', 'nepali_date']);
   const bsText = bs === undefined || bs === null ? '' : lenientText(bs).trim();
-  if (bsText !== '' || record.date === undefined || record.date === null) return bsText;
-  const ad = parseIsoDateTime(lenientText(record.date).split('T')[0]);
-  if (ad === null) return '';
-  try {
-    return bsDateKey(bsFromAd(ad));
-  } catch {
-    return '';
-  }
+  return bsText !== '' ? bsText : bsKeyOfAdDate(record.date);
 }
 
 function byDateKey(lists: readonly unknown[]): Map<string, JsonObject> {

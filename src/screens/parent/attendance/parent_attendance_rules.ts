@@ -3,22 +3,9 @@
 // date key, the calendar's texts, the recent days and how a fetched answer is read. Pure functions
 // over the dashboard's values; every item that is not an object is skipped.
 import { AttendanceStatus } from '@/models/attendance_models';
-import {
-  isJsonObject,
-  type JsonObject,
-  lenientText,
-  parseDecimal,
-  parseIsoDateTime,
-} from '@/models/json_read';
-import {
-  BS_MONTH_NAMES,
-  type BsDate,
-  bsDateKey,
-  bsFromAd,
-  bsToAd,
-  formatBsDate,
-} from '@/platform/bs_calendar';
-import { adLine } from '@/screens/attendance/history/history_calendar_rules';
+import { isJsonObject, type JsonObject, lenientText, parseDecimal } from '@/models/json_read';
+import { BS_MONTH_NAMES, type BsDate, bsToAd, formatBsDate } from '@/platform/bs_calendar';
+import { adLine, bsKeyOfAdDate } from '@/screens/attendance/history/history_calendar_rules';
 
 const statusOf = (record: JsonObject) => lenientText(record.status).toUpperCase();
 
@@ -130,19 +117,6 @@ export function streakText(streak: number): string {
   return `${streak} Day${streak === 1 ? '' : 's'} Present Streak!`;
 }
 
-function keyFromAdDate(item: JsonObject): string {
-  const date = item.date;
-  if (date === undefined || date === null) return '';
-  const ad = parseIsoDateTime(lenientText(date).split('T')[0]);
-  if (ad === null) return '';
-  try {
-    return bsDateKey(bsFromAd(ad));
-  } catch {
-    // A day outside the calendar's years has no cell.
-    return '';
-  }
-}
-
 function trimmedText(item: JsonObject, key: string): string {
   const value = item[key];
   return value === undefined || value === null ? '' : lenientText(value).trim();
@@ -155,7 +129,7 @@ function byDateKey(
   const map = new Map<string, JsonObject>();
   for (const item of items) {
     if (!isJsonObject(item)) continue;
-    const key = keyOf(item) || keyFromAdDate(item);
+    const key = keyOf(item) || bsKeyOfAdDate(item.date);
     // A later item of the same day replaces an earlier one.
     if (key !== '') map.set(key, { ...item });
   }
