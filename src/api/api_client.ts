@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ApiService, type JsonObject, timeLimits } from '@/api/api_service';
 import { InFlight } from '@/api/in_flight';
+import { isJsonObject } from '@/models/json_read';
 import * as files from '@/platform/files';
 import * as http from '@/platform/http';
 import {
@@ -35,10 +36,6 @@ export class ApiException extends Error {
 export const TIMED_OUT = 'Connection timed out. Please try again.';
 const UPLOAD_TIMED_OUT = 'Upload timed out. Please try again.';
 export const UNREACHABLE = 'Cannot reach the server. Check your connection.';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a value in addresses and cache keys; null and undefined read "null". */
 export function textForm(value: unknown): string {

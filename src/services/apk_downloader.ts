@@ -24,17 +24,10 @@ import { safeFileName } from '@/platform/document_download/types';
 import * as transport from '@/platform/download_transport';
 import { ANDROID_ONLY, type DownloadClient } from '@/platform/download_transport/types';
 import { sha256OfFile } from '@/platform/file_hash';
+import { errorText } from '@/utils/error_text';
 
-export const DOWNLOAD_STATUSES = [
-  'idle',
-  'downloading',
-  'paused',
-  'verifying',
-  'completed',
-  'error',
-  'canceled',
-] as const;
-export type DownloadStatus = (typeof DOWNLOAD_STATUSES)[number];
+export type DownloadStatus =
+  'idle' | 'downloading' | 'paused' | 'verifying' | 'completed' | 'error' | 'canceled';
 
 const MIB = 1_048_576;
 /**
@@ -151,8 +144,7 @@ export function isDownloadableAddress(url: string): boolean {
   }
 }
 
-const messageOf = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, '');
+const messageOf = (error: unknown) => errorText(error).replace(/^Exception: /, '');
 
 const fractionOf = (downloaded: number, total: number) =>
   total > 0 ? Math.min(1, Math.max(0, downloaded / total)) : 0;

@@ -9,6 +9,7 @@
  */
 import * as transport from '@/platform/download_transport';
 import * as installer from '@/platform/package_installer';
+import { errorText } from '@/utils/error_text';
 
 /** A package smaller than this is taken as a broken download. */
 export const MIN_PACKAGE_BYTES = 512_000;
@@ -50,7 +51,7 @@ export class ApkInstaller {
       if (outcome.opened) return true;
       openFailure = outcome.message;
     } catch (error) {
-      openFailure = error instanceof Error ? error.message : String(error);
+      openFailure = errorText(error);
     }
     try {
       await installer.installViaChannel(path);

@@ -36,7 +36,7 @@ export const AUTO_LOCK_TIMEOUTS: readonly AutoLockTimeout[] = [
 ];
 
 /** The delay stored as `seconds`; anything but 60 or 300 (a fraction included) is `immediately`. */
-export function timeoutOfSeconds(seconds: number | null): AutoLockTimeout {
+function timeoutOfSeconds(seconds: number | null): AutoLockTimeout {
   if (seconds === 60) return AutoLockTimeout.oneMinute;
   if (seconds === 300) return AutoLockTimeout.fiveMinutes;
   return AutoLockTimeout.immediately;

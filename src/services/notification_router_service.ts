@@ -91,11 +91,15 @@ export function dismissPushBar(id: number): void {
   pushBars.value = pushBars.value.filter((bar) => bar.id !== id);
 }
 
-function dataOf(message: PushMessage | null | undefined): MessageData {
-  const data: unknown = message?.data;
+/** A message's data as a map; {} when it is anything else. */
+function asMessageData(data: unknown): MessageData {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
     ? (data as MessageData)
     : {};
+}
+
+function dataOf(message: PushMessage | null | undefined): MessageData {
+  return asMessageData(message?.data);
 }
 
 /** Turns push messages into the screens they lead to. */
@@ -176,7 +180,7 @@ export class NotificationRouterService {
       debugLog('NotificationRouterService: navigatorKey is null');
       return;
     }
-    const given = dataOf({ data } as PushMessage);
+    const given = asMessageData(data);
     const word = routingWord(given);
     debugLog(`NotificationRouterService routing type: ${word}, data: ${JSON.stringify(given)}`);
     if (isUpdatePayload(given, notification)) {

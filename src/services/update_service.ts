@@ -6,6 +6,7 @@ import { AppVersionInfo } from '@/models/app_version_info';
 import { isJsonObject } from '@/models/json_read';
 import { getAppVersion } from '@/platform/app_info';
 import { showAppUpdateDialog } from '@/screens/updates/update_dialogs';
+import { errorText } from '@/utils/error_text';
 
 /** The outcome of one update check. */
 export interface UpdateCheckResult {
@@ -26,8 +27,7 @@ export const NO_ACTIVE_UPDATE = 'No active update found on server.';
 /** A failure's text without the "Exception: " a thrown value's text form may start with. */
 export function failureMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
+  return errorText(error).replace(/^Exception: /, '');
 }
 
 /** The first run of decimal digits in a version piece, as an integer; 0 when there is none. */

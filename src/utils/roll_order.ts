@@ -2,14 +2,13 @@
 //
 // The key is the integer written in `roll_number`, else in `roll_no`; a student with neither
 // counts as roll 0 and so comes first. A roll that is not an integer ("A-1", "", "12.5") counts as
-// 9999, after every ordinary roll. Students with equal keys keep no promised order among
-// themselves (Array.prototype.sort is stable, so in practice they keep the server's order).
+// 9999, after every ordinary roll. Students with equal keys keep the order they came in.
 
 import { type JsonObject, parseDecimalInt, textForm } from '@/models/json_read';
 
-/** The key a roll number is put in order by. */
-export const NON_NUMERIC_ROLL = 9999;
+const NON_NUMERIC_ROLL = 9999;
 
+/** The key a roll number is put in order by. */
 export function rollSortKey(student: JsonObject): number {
   const raw = student.roll_number ?? student.roll_no;
   if (raw === undefined || raw === null) return 0;

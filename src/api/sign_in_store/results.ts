@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/http/transport';
+import { errorText } from '@/utils/error_text';
 
 import { isJsonObject, type JsonObject, parseJson } from './json';
 
@@ -24,7 +25,7 @@ export function noToken(): ResultMap {
 /** The client-made failure result, with the failure's text when one is given. */
 export function networkError(failure?: unknown): ResultMap {
   if (failure === undefined) return { statusCode: 500, body: { error: 'Network error' } };
-  const text = failure instanceof Error ? failure.message : String(failure);
+  const text = errorText(failure);
   return { statusCode: 500, body: { error: `Network error: ${text}` } };
 }
 

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { extraText } from './extra_text';
 import type { AppConfigApi } from './types';
 
 // `extra.webApiServerHost` when the build sets one; otherwise the page's own origin, since the web build
@@ -11,13 +12,8 @@ export const builtInServerHost = (() => {
 }) satisfies AppConfigApi['builtInServerHost'];
 
 // app.json's `extra.parentContactNumber`.
-export const parentContactNumber = (() => {
-  const number: unknown = Constants.expoConfig?.extra?.parentContactNumber;
-  return typeof number === 'string' ? number : '';
-}) satisfies AppConfigApi['parentContactNumber'];
+export const parentContactNumber = (() =>
+  extraText('parentContactNumber')) satisfies AppConfigApi['parentContactNumber'];
 
 // app.json's `extra.pinPepper` (or the build's PELORIN_PIN_PEPPER): the same in every installation.
-export const pinPepper = (() => {
-  const pepper: unknown = Constants.expoConfig?.extra?.pinPepper;
-  return typeof pepper === 'string' ? pepper : '';
-}) satisfies AppConfigApi['pinPepper'];
+export const pinPepper = (() => extraText('pinPepper')) satisfies AppConfigApi['pinPepper'];

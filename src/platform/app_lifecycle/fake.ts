@@ -16,10 +16,6 @@ export function moveFakeApp(state: AppLifecycleState): void {
   for (const listener of [...listeners]) listener(state);
 }
 
-export function appLifecycleListenerCount(): number {
-  return listeners.size;
-}
-
 export function resetAppLifecycle(): void {
   listeners.clear();
 }

@@ -1,12 +1,10 @@
 // The calendar itself, the same on Android and web: react-native-paper-dates draws it with Paper's
 // theme. `index.tsx` loads it when a picker first opens.
 import { useCallback, useMemo } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
+import { LOCALE } from './paper_dates_locale';
 import type { DatePickerApi, GregorianDatePickerProps } from './types';
-
-const LOCALE = 'en';
-registerTranslation(LOCALE, en);
 
 export function GregorianDatePickerModal({
   visible,

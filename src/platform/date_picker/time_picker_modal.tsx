@@ -2,17 +2,11 @@
 // opens on the clock face on Android and on typed fields on the web (time_input_type*.ts).
 // `index.tsx` loads it when a time picker first opens.
 import { useCallback } from 'react';
-import {
-  en,
-  registerTranslation,
-  TimePickerModal as PaperTimePickerModal,
-} from 'react-native-paper-dates';
+import { TimePickerModal as PaperTimePickerModal } from 'react-native-paper-dates';
 
+import { LOCALE } from './paper_dates_locale';
 import { TIME_INPUT_TYPE } from './time_input_type';
 import type { DatePickerApi, TimeOfDay, TimePickerProps } from './types';
-
-const LOCALE = 'en';
-registerTranslation(LOCALE, en);
 
 export function TimePickerModal({ visible, initialTime, onConfirm, onDismiss }: TimePickerProps) {
   const confirm = useCallback(

@@ -121,6 +121,10 @@ export function createStreamClient(env: StreamEnvironment): DownloadClient {
     async get(url, headers, idleTimeoutMs): Promise<DownloadAnswer> {
       const controller = newController();
       const guard = watchdog(idleTimeoutMs, () => controller.abort());
+      const done = () => {
+        guard.stop();
+        controllers.delete(controller);
+      };
       guard.touch();
       let response: StreamedResponse;
       try {
@@ -128,14 +132,9 @@ export function createStreamClient(env: StreamEnvironment): DownloadClient {
           env.fetch(url, { method: 'GET', headers, signal: controller.signal }),
         );
       } catch (error) {
-        guard.stop();
-        controllers.delete(controller);
+        done();
         throw sorted(error, guard.fired);
       }
-      const done = () => {
-        guard.stop();
-        controllers.delete(controller);
-      };
       return {
         status: response.status,
         headers: headersOf(response),

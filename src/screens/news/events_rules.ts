@@ -5,6 +5,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import {
+  firstPresent,
   type JsonObject,
   lenientText,
   parseDecimalInt,
@@ -30,12 +31,6 @@ export const ALL_CATEGORIES = 'All';
 export type EventsTab = 'upcoming' | 'completed';
 
 const present = (value: unknown) => value !== undefined && value !== null;
-
-/** The value of the first key that is present, or undefined. */
-function firstPresent(event: SchoolEvent, keys: readonly string[]): unknown {
-  for (const key of keys) if (present(event[key])) return event[key];
-  return undefined;
-}
 
 const EVENT_TYPES: Record<string, string> = {
   EXAM: 'Exams',

@@ -3,7 +3,7 @@
 // whole app) is its holder's business: the holder is told of a right PIN, of the end of the other
 // modes and of a sign-out from the forgotten-PIN path.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +34,7 @@ const SHAKE_MS = 500;
 const DOT_MS = 180;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const SHAKE_SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
+const SHAKE_OFFSETS = SHAKE_SAMPLES.map(shakeOffset);
 const MESSAGE_MS = 4000;
 
 export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockViewProps) {
@@ -139,10 +140,10 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
   };
 
   const { title, subtitle } = lockTexts(mode, step);
-  const offset = shake.interpolate({
-    inputRange: SHAKE_SAMPLES,
-    outputRange: SHAKE_SAMPLES.map(shakeOffset),
-  });
+  const offset = useMemo(
+    () => shake.interpolate({ inputRange: SHAKE_SAMPLES, outputRange: SHAKE_OFFSETS }),
+    [shake],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: top, paddingBottom: bottom }]} testID="applock.screen">

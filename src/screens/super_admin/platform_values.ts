@@ -2,13 +2,13 @@
 // number, a flag only when it is the boolean true, an identifier as a number or as numeric text, and
 // texts with the screen's own stand-in for what is missing. Nothing here throws, whatever arrives.
 import type { JsonObject } from '@/api/api_service';
+import { isJsonObject } from '@/models/json_read';
 import { debugLog } from '@/platform/debug_log';
 
 /** What a load that raised shows (time-out, no connection, an answer that is not JSON). */
 export const NETWORK_ERROR_TEXT = 'Network error occurred.';
 
-export const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isObject = isJsonObject;
 
 /** A count: a JSON number, its whole part; anything else (text, missing) is 0. */
 export function countOf(value: unknown): number {
@@ -46,6 +46,21 @@ export function textOr(value: unknown, fallback: string): string {
 export function filledTextOr(value: unknown, fallback: string): string {
   const text = textOr(value, '');
   return text === '' ? fallback : text;
+}
+
+/**
+ * The text of a refused request: the first of `keys` present (not absent, not null) in the body, in
+ * its text form; `fallback` when none is or the body is no object.
+ */
+export function refusalText(body: unknown, keys: readonly string[], fallback: string): string {
+  if (!isObject(body)) return fallback;
+  for (const key of keys) {
+    const value = body[key];
+    if (value !== undefined && value !== null) {
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    }
+  }
+  return fallback;
 }
 
 /** The objects of a list value, in order; a missing or malformed list gives none. */

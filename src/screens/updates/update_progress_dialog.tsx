@@ -22,6 +22,7 @@ import {
 import { ApkInstaller } from '@/services/apk_installer';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, UpdateColors } from '@/theme/app_theme';
+import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { materialIcon } from '@/widgets/screen_frame';
 
@@ -74,8 +75,7 @@ export function UpdateProgressDialog({ info, onClose }: UpdateProgressDialogProp
         if (!started && shown.current) showMessage(PERMISSION_NEEDED, 'warning', 4000);
       } catch (error) {
         if (shown.current) {
-          const message = error instanceof Error ? error.message : String(error);
-          showMessage(`Failed to launch installer: Exception: ${message}`, 'failure');
+          showMessage(`Failed to launch installer: Exception: ${errorText(error)}`, 'failure');
         }
       } finally {
         if (shown.current) installing.current = false;

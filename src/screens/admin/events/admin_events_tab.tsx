@@ -41,11 +41,11 @@ import {
   EVENTS_PAGE_SIZE,
   eventTitle,
   filterEvents,
-  isEventUpcoming,
   shownDate,
   STATUS_FILTERS,
   statusCounts,
   type StatusFilter,
+  upcomingTest,
 } from './event_rules';
 
 /** The loaded events: every page so far, the number of the last one and whether more may follow. */
@@ -114,6 +114,7 @@ export function AdminEventsTab() {
   };
 
   const now = new Date();
+  const isUpcoming = upcomingTest(now);
   const events = useMemo(() => data?.events ?? [], [data]);
   const counts = statusCounts(events, now);
   const shownEvents = filterEvents(events, { status, category, search }, now);
@@ -157,7 +158,7 @@ export function AdminEventsTab() {
         data={shownEvents}
         keyExtractor={(event, index) => `${String(event.id)}-${index}`}
         renderItem={({ item }) => (
-          <EventCard event={item} upcoming={isEventUpcoming(item, now)} onDelete={setDeleting} />
+          <EventCard event={item} upcoming={isUpcoming(item)} onDelete={setDeleting} />
         )}
         onScroll={onScroll}
         scrollEventThrottle={64}

@@ -1,7 +1,13 @@
 // What the administrator's events tab reads from each event and how it sorts them: upcoming or
 // completed, the category label, colour and icon, and the filters of the status switch, the category
 // chips and the search field. Every event is the server's map as it came; no key is required.
-import { intOrNumericText, type JsonObject, textForm } from '@/models/json_read';
+import {
+  firstPresent,
+  intOrNumericText,
+  type JsonObject,
+  lenientOptText,
+  lenientText,
+} from '@/models/json_read';
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
 import { fieldsContain, searchNeedle } from '@/screens/admin/search_filter';
 import { AdminColors } from '@/theme/app_theme';
@@ -23,12 +29,8 @@ export const STATUS_FILTERS: readonly StatusFilter[] = ['Upcoming', 'Completed',
 /** The server's pages hold 25 events; a shorter page is the last. */
 export const EVENTS_PAGE_SIZE = 25;
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
-function firstPresentText(event: JsonObject, keys: readonly string[]): string | null {
-  const key = keys.find((k) => present(event[k]));
-  return key === undefined ? null : textForm(event[key]);
-}
+const firstPresentText = (event: JsonObject, keys: readonly string[]) =>
+  lenientOptText(firstPresent(event, keys));
 
 export function eventTitle(event: JsonObject): string {
   return firstPresentText(event, ['title']) ?? 'Untitled Event';
@@ -72,13 +74,25 @@ function adDateKey(now: Date): string {
  * or later, else its AD date; an event with neither date counts as upcoming.
  */
 export function isEventUpcoming(event: JsonObject, now: Date): boolean {
-  const days = event.days_remaining;
-  if (typeof days === 'number' && Number.isFinite(days)) return days >= 0;
-  const bs = (bsDateText(event) ?? '').trim();
-  if (bs.length >= 10) return bs.slice(0, 10) >= bsDateKey(bsToday(now));
-  const ad = present(event.event_date) ? textForm(event.event_date).trim() : '';
-  if (ad.length >= 10) return ad.slice(0, 10) >= adDateKey(now);
-  return true;
+  return upcomingTest(now)(event);
+}
+
+/**
+ * The upcoming test of a whole list against one moment: today's BS and AD keys are worked out once,
+ * on first need, rather than once per event (the BS one walks the calendar).
+ */
+export function upcomingTest(now: Date): (event: JsonObject) => boolean {
+  let bsTodayKey: string | undefined;
+  let adTodayKey: string | undefined;
+  return (event) => {
+    const days = event.days_remaining;
+    if (typeof days === 'number' && Number.isFinite(days)) return days >= 0;
+    const bs = (bsDateText(event) ?? '').trim();
+    if (bs.length >= 10) return bs.slice(0, 10) >= (bsTodayKey ??= bsDateKey(bsToday(now)));
+    const ad = lenientText(event.event_date).trim();
+    if (ad.length >= 10) return ad.slice(0, 10) >= (adTodayKey ??= adDateKey(now));
+    return true;
+  };
 }
 
 export interface EventFilters {
@@ -95,25 +109,23 @@ function passesCategory(event: JsonObject, chosen: string): boolean {
   return own.includes(wanted) || wanted.includes(own);
 }
 
-function passesSearch(event: JsonObject, search: string): boolean {
-  const needle = searchNeedle(search);
-  return (
-    needle === '' ||
-    fieldsContain([eventTitle(event), eventDescription(event), bsDateText(event)], needle)
-  );
-}
-
 /** The events that pass all three filters, in the list's order. */
 export function filterEvents(
   events: readonly JsonObject[],
   filters: EventFilters,
   now: Date,
 ): JsonObject[] {
+  const isUpcoming = upcomingTest(now);
+  const needle = searchNeedle(filters.search);
   return events.filter((event) => {
-    const upcoming = isEventUpcoming(event, now);
+    const upcoming = isUpcoming(event);
     if (filters.status === 'Upcoming' && !upcoming) return false;
     if (filters.status === 'Completed' && upcoming) return false;
-    return passesCategory(event, filters.category) && passesSearch(event, filters.search);
+    return (
+      passesCategory(event, filters.category) &&
+      (needle === '' ||
+        fieldsContain([eventTitle(event), eventDescription(event), bsDateText(event)], needle))
+    );
   });
 }
 
@@ -122,7 +134,7 @@ export function statusCounts(
   events: readonly JsonObject[],
   now: Date,
 ): Record<StatusFilter, number> {
-  const upcoming = events.filter((event) => isEventUpcoming(event, now)).length;
+  const upcoming = events.filter(upcomingTest(now)).length;
   return { Upcoming: upcoming, Completed: events.length - upcoming, All: events.length };
 }
 

@@ -1,6 +1,6 @@
 // What the administrator's notices tab reads from each notice: its audience and how it is drawn, its
 // age, its id, and the checks of the send sheet. A notice is the server's map as it came.
-import { intOrNumericText, type JsonObject, textForm } from '@/models/json_read';
+import { intOrNumericText, type JsonObject, lenientText, textForm } from '@/models/json_read';
 import { AdminColors } from '@/theme/app_theme';
 
 export interface AudienceChoice {
@@ -15,18 +15,16 @@ export const AUDIENCES: readonly AudienceChoice[] = [
   { label: 'Selected Class', code: 'CLASS' },
 ];
 
-const textOr = (value: unknown, fallback: string) =>
-  value === undefined || value === null ? fallback : textForm(value);
-
-export const noticeTitle = (notice: JsonObject) => textOr(notice.title, '');
-export const noticeMessage = (notice: JsonObject) => textOr(notice.message, '');
-export const noticeImage = (notice: JsonObject) => textOr(notice.image, '');
-export const noticeAudience = (notice: JsonObject) => textOr(notice.target_audience, 'UNKNOWN');
+export const noticeTitle = (notice: JsonObject) => lenientText(notice.title, '');
+export const noticeMessage = (notice: JsonObject) => lenientText(notice.message, '');
+export const noticeImage = (notice: JsonObject) => lenientText(notice.image, '');
+export const noticeAudience = (notice: JsonObject) =>
+  lenientText(notice.target_audience, 'UNKNOWN');
 
 /** "To: " and the audience code, or the class's name for a class notice. */
 export function audienceLine(notice: JsonObject): string {
   const audience = noticeAudience(notice);
-  if (audience === 'CLASS') return `To: ${textOr(notice.target_class_name, 'Class')}`;
+  if (audience === 'CLASS') return `To: ${lenientText(notice.target_class_name, 'Class')}`;
   return `To: ${audience}`;
 }
 
@@ -70,7 +68,7 @@ export function classChoices(classes: readonly JsonObject[]): ClassChoice[] {
     .filter((c) => c.id !== undefined && c.id !== null)
     .map((c) => ({
       value: textForm(c.id),
-      label: textOr(c.full_name ?? c.name, 'Class'),
+      label: lenientText(c.full_name ?? c.name, 'Class'),
     }));
 }
 

@@ -6,7 +6,7 @@ import { HelperText } from 'react-native-paper';
 
 import type { ApiService } from '@/api/api_service';
 import type { JsonObject } from '@/models/json_read';
-import { textForm } from '@/models/json_read';
+import { lenientText } from '@/models/json_read';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
@@ -37,10 +37,7 @@ export function EditProfileSheet({ visible, ...props }: EditProfileSheetProps) {
   );
 }
 
-const prefill = (user: JsonObject | null, key: string) => {
-  const value = user?.[key];
-  return value === undefined || value === null ? '' : textForm(value);
-};
+const prefill = (user: JsonObject | null, key: string) => lenientText(user?.[key]);
 
 function EditProfileForm({
   account,

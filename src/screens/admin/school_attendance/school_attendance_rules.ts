@@ -3,10 +3,11 @@
 // class cards' search and sort, and the class record handed to the roll screen.
 import type { JsonObject } from '@/api/api_client';
 import { ClassTeacherAssignment, TodayAttendanceState } from '@/models/attendance_models';
-import { isJsonObject } from '@/models/json_read';
+import { isJsonObject, objectOrEmpty } from '@/models/json_read';
 import { type BsDate, bsDateKey, formatBsDate } from '@/platform/bs_calendar';
 import { filterBySearch } from '@/screens/admin/search_filter';
 import { SchoolAttendanceColors } from '@/theme/school_admin_colors';
+import { errorText } from '@/utils/error_text';
 
 /** A number only when the JSON gave a number; 0 otherwise. */
 export function numberOf(value: unknown): number {
@@ -17,8 +18,6 @@ export function numberOf(value: unknown): number {
 export const countOf = (value: unknown) => Math.trunc(numberOf(value));
 
 export const flagOf = (value: unknown) => value === true;
-
-const objectOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 const objectsOf = (value: unknown): JsonObject[] =>
   Array.isArray(value) ? value.filter(isJsonObject) : [];
@@ -80,7 +79,7 @@ function highlightOf(value: unknown): ClassHighlight | null {
 
 /** The answer as the page reads it; what is missing or of another kind takes its default. */
 export function readSchoolDay(answer: JsonObject): SchoolDay {
-  const kpis = objectOf(answer.kpis);
+  const kpis = objectOrEmpty(answer.kpis);
   return {
     kpis: {
       rate: numberOf(kpis.attendance_rate),
@@ -227,4 +226,4 @@ export const isSameDay = (a: BsDate, b: BsDate) => bsDateKey(a) === bsDateKey(b)
 
 export const NO_DATA = 'No analytics data received.';
 export const loadFailure = (error: unknown) =>
-  `Failed to load attendance analytics: ${error instanceof Error ? error.message : String(error)}`;
+  `Failed to load attendance analytics: ${errorText(error)}`;

@@ -1,13 +1,11 @@
 // What the staff management lists read from the server's maps: a teacher's card, a class's card and a
 // student's row, each with its stand-in for a key that is absent or null.
 import type { JsonObject } from '@/models/json_read';
-import { textForm } from '@/models/json_read';
+import { firstPresent, lenientText } from '@/models/json_read';
 
 /** The text of the first key present (not absent, not null), else the fallback. */
-function firstText(row: JsonObject, keys: readonly string[], fallback: string): string {
-  const key = keys.find((k) => row[k] !== undefined && row[k] !== null);
-  return key === undefined ? fallback : textForm(row[key]);
-}
+const firstText = (row: JsonObject, keys: readonly string[], fallback: string) =>
+  lenientText(firstPresent(row, keys), fallback);
 
 export interface TeacherValues {
   photo: string;

@@ -17,6 +17,7 @@ import { canOpen, open } from '@/platform/url_launcher';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, StudentAttendanceColors } from '@/theme/app_theme';
+import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { AttendanceBanner } from '@/widgets/cards/attendance_banner';
 import { ErrorView } from '@/widgets/error_view';
@@ -113,7 +114,7 @@ export function StudentAttendanceDetailScreen({ route }: StudentAttendanceDetail
         showMessage(`Calling parent at ${contact.international}...`, 'default', 4000);
     } catch (error) {
       if (!shown.current) return;
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       showMessage(`Could not open phone dialer: ${text}`);
     }
   }, [shown]);

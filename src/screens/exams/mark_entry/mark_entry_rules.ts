@@ -11,6 +11,7 @@ import {
   parseDecimal,
   textForm,
 } from '@/models/json_read';
+import { errorText } from '@/utils/error_text';
 
 /** One student's marks in one subject, changed in place as the teacher types. */
 export interface MarkEntry {
@@ -354,7 +355,7 @@ export function markRecords(entries: ReadonlyMap<string, MarkEntry>): JsonObject
 /** A failure's own words: an API error's message, else the error's text without "Exception:". */
 export function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.replaceAll('Exception:', '').trim();
 }
 

@@ -42,11 +42,6 @@ export function todayOrNull(now: Date = new Date()): BsDate | null {
   }
 }
 
-/** The month the calendar opens on: today's, or (on a clock outside the calendar) its own. */
-export function startingMonth(today: BsDate | null, fallback: BsMonth): BsMonth {
-  return today === null ? fallback : { year: today.year, month: today.month };
-}
-
 export interface AttendanceSummary {
   /** The rate as the server wrote it, "%" still to follow. */
   rateText: string;

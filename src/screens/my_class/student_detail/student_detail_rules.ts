@@ -8,8 +8,10 @@ import {
   isJsonObject,
   type JsonObject,
   lenientText,
+  presentKey,
   textForm,
 } from '@/models/json_read';
+import { errorText } from '@/utils/error_text';
 
 export const STUDENT_ID_MISSING = 'Exception: Student ID is missing.';
 export const LOAD_FAILURE_PREFIX = 'Failed to load student details: ';
@@ -28,7 +30,7 @@ export function studentIdOf(student: JsonObject): number | null {
 }
 
 export function loadFailureText(error: unknown): string {
-  return `${LOAD_FAILURE_PREFIX}${error instanceof Error ? error.message : String(error)}`;
+  return `${LOAD_FAILURE_PREFIX}${errorText(error)}`;
 }
 
 /**
@@ -45,8 +47,7 @@ export function shownText(record: JsonObject, key: string): string | null {
 
 /** The text under the first of `keys` that is present (an empty text is present). */
 function firstText(record: JsonObject, keys: readonly string[]): string | null {
-  const key = keys.find((k) => record[k] !== undefined && record[k] !== null);
-  return key === undefined ? null : shownText(record, key);
+  return shownText(record, presentKey(record, keys));
 }
 
 /** The dashboard answer's own student record when it has one, else the record the page was given. */

@@ -4,13 +4,16 @@
 // over the dashboard's values; every item that is not an object is skipped.
 import { AttendanceStatus } from '@/models/attendance_models';
 import { isJsonObject, type JsonObject, lenientText, parseDecimal } from '@/models/json_read';
-import { BS_MONTH_NAMES, type BsDate, bsToAd, formatBsDate } from '@/platform/bs_calendar';
-import { adLine, bsKeyOfAdDate } from '@/screens/attendance/history/history_calendar_rules';
+import { type BsDate, bsMonthName } from '@/platform/bs_calendar';
+import {
+  bsKeyOfAdDate,
+  selectedDayLines,
+} from '@/screens/attendance/history/history_calendar_rules';
 
 const statusOf = (record: JsonObject) => lenientText(record.status).toUpperCase();
 
 /** Present everywhere: status "PRESENT" in any letter case, or `is_present` true. */
-export function isPresentRecord(record: JsonObject): boolean {
+function isPresentRecord(record: JsonObject): boolean {
   return statusOf(record) === 'PRESENT' || record.is_present === true;
 }
 
@@ -47,7 +50,7 @@ function sortKey(item: unknown): string {
 }
 
 /** A copy of the history, latest first by its sort key compared as text. */
-export function latestFirst(history: readonly unknown[]): unknown[] {
+function latestFirst(history: readonly unknown[]): unknown[] {
   const keyed = history.map((item) => ({ item, key: sortKey(item) }));
   keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
   return keyed.map(({ item }) => item);
@@ -157,18 +160,12 @@ export function holidaysByDate(holidays: readonly unknown[]): Map<string, JsonOb
 
 /** "Poush 2081 BS", also for a month past the calendar's years. */
 export function monthTitle(shown: { year: number; month: number }): string {
-  return `${BS_MONTH_NAMES[shown.month - 1] ?? ''} ${shown.year} BS`;
+  return `${bsMonthName(shown.month)} ${shown.year} BS`;
 }
 
 /** The day sheet's heading: "Thu, Poush 3, 2082 BS" over "Thursday, December 18, 2025". */
 export function daySheetHeading(date: BsDate): { bs: string; ad: string } {
-  let ad = '';
-  try {
-    ad = adLine(bsToAd(date));
-  } catch {
-    // A day the calendar shows always converts; an empty line is only a safeguard.
-  }
-  return { bs: `${formatBsDate(date, 'EEE, MMMM d, yyyy')} BS`, ad };
+  return selectedDayLines(date);
 }
 
 export interface RecentDay {

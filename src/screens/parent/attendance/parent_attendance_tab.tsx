@@ -149,6 +149,9 @@ export function ParentAttendanceTab(props: ParentAttendanceTabProps) {
     }),
     [held, today],
   );
+  // Stepping the month or opening a day's sheet leaves the figures and the recent days as they were.
+  const figures = useMemo(() => attendanceFigures(held.kpis, held.history), [held]);
+  const recent = useMemo(() => recentDays(held.history), [held]);
 
   if (held.history.length === 0 && load.loading) {
     return (
@@ -176,8 +179,6 @@ export function ParentAttendanceTab(props: ParentAttendanceTabProps) {
     );
   }
 
-  const figures = attendanceFigures(held.kpis, held.history);
-  const recent = recentDays(held.history);
   return (
     <View style={styles.column} testID="parent.attendance">
       <AttendanceBanner

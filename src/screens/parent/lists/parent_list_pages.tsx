@@ -10,6 +10,7 @@ import { open } from '@/platform/url_launcher';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, AppShadows, ParentPortalColors as P, tintOf } from '@/theme/app_theme';
+import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { CompactImageThumbnail } from '@/widgets/images/compact_image_thumbnail';
 
@@ -136,7 +137,7 @@ function MaterialCard({ item, testID }: { item: JsonObject; testID: string }) {
       if (!handed && shown.current) showMessage(INVALID_MATERIAL_ADDRESS, 'failure', MESSAGE_MS);
     } catch (error) {
       if (!shown.current) return;
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       showMessage(`${COULD_NOT_OPEN}${text}`, 'failure', MESSAGE_MS);
     }
   };

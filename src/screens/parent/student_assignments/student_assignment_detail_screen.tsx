@@ -16,6 +16,7 @@ import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { pickFile } from '@/platform/file_picker';
 import { fileExists } from '@/platform/files';
+import { fileNameOf } from '@/screens/assignments/assignment_form/assignment_form_rules';
 import { useShownRef } from '@/state/shown_ref';
 import {
   AppColors,
@@ -33,7 +34,6 @@ import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
 import {
   FILE_GONE,
-  fileNameOf,
   NOTHING_TO_SUBMIT,
   reviewChipText,
   submissionRecord,

@@ -137,11 +137,6 @@ export function withSubmission(
   });
 }
 
-/** The last "/"-separated part of a path: the picked file's name. */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 export const NOTHING_TO_SUBMIT = 'Write something or attach a file to submit.';
 export const UNREADABLE_PICK = 'Could not read the selected file.';
 export const FILE_GONE = 'The attached file can no longer be read. Please attach it again.';

@@ -1,7 +1,7 @@
 // The super administrator's profile texts and the checks and outcome texts of its password dialog.
 import type { JsonObject } from '@/api/api_service';
 
-import { accountName, filledTextOr, isObject, textOr } from '../platform_values';
+import { accountName, filledTextOr, refusalText, textOr } from '../platform_values';
 
 export const FAILED_PROFILE_TEXT = 'Failed to load profile details.';
 
@@ -43,15 +43,7 @@ export function passwordChangeProblem(
 
 /** A refused change: the body's `error`, else its `detail`, in their text form, else the dialog's. */
 export function passwordFailureText(body: unknown): string {
-  if (isObject(body)) {
-    for (const key of ['error', 'detail']) {
-      const value = body[key];
-      if (value !== undefined && value !== null) {
-        return typeof value === 'string' ? value : JSON.stringify(value);
-      }
-    }
-  }
-  return 'Password change failed';
+  return refusalText(body, ['error', 'detail'], 'Password change failed');
 }
 
 /** What the dialog shows when no answer came (a time-out, no connection). */

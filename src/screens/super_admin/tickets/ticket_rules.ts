@@ -4,7 +4,7 @@
 import type { JsonObject } from '@/api/api_service';
 import { PlatformColors } from '@/theme/app_theme';
 
-import { textOr } from '../platform_values';
+import { refusalText, textOr } from '../platform_values';
 
 export const TICKET_STATUSES = ['OPEN', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
 export type TicketStatus = (typeof TICKET_STATUSES)[number];
@@ -77,10 +77,5 @@ export function canSendReply(text: string, hasImage: boolean): boolean {
 
 /** The text of a refused reply: the body's `error` in its text form, else the screen's own. */
 export function replyFailureText(body: unknown): string {
-  const error =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as JsonObject).error
-      : undefined;
-  if (error === undefined || error === null) return 'Failed to send reply';
-  return typeof error === 'string' ? error : JSON.stringify(error);
+  return refusalText(body, ['error'], 'Failed to send reply');
 }
