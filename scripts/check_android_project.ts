@@ -1,5 +1,6 @@
 // Checks the native Android project that `expo prebuild` generated: the application id the store
-// and the update channel know the app by, and the permissions the app cannot work without.
+// and the update channel know the app by, the permissions the app cannot work without, and that the
+// release manifest asks for nothing more than the app uses.
 //   npx tsx scripts/check_android_project.ts <the project folder that prebuild ran in>
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -16,6 +17,20 @@ const REQUIRED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'notifications on Android 13 and later',
   'android.permission.REQUEST_INSTALL_PACKAGES': 'installing a downloaded update',
 };
+
+/**
+ * What the release build may ask for beyond the required ones: vibration for notifications, and the
+ * image and file pickers' own. Anything else (the template's "draw over other apps", say) is blocked
+ * in app.json (expo.android.blockedPermissions); the debug build keeps what the development menu
+ * needs in its own manifest.
+ */
+const ALLOWED_PERMISSIONS = new Set([
+  ...Object.keys(REQUIRED_PERMISSIONS),
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
 
 /** The app's own native modules (modules/), each with the class that autolinking must register. */
 const LOCAL_MODULES: Record<string, string> = {
@@ -94,6 +109,14 @@ async function problemsOf(projectDir: string): Promise<string[]> {
     if (!requested.has(permission)) {
       problems.push(
         `${manifestPath}: does not ask for ${permission}, needed for ${purpose} (app.json expo.android.permissions)`,
+      );
+    }
+  }
+
+  for (const permission of requested) {
+    if (!ALLOWED_PERMISSIONS.has(permission)) {
+      problems.push(
+        `${manifestPath}: asks for ${permission}, which the app does not use (block it in app.json expo.android.blockedPermissions)`,
       );
     }
   }
