@@ -525,6 +525,57 @@ describe('progress reports', () => {
     expect(downloading[downloading.length - 1].downloadedBytes).toBe(body.length);
   });
 
+  test('a body longer than the size learned is still reported at most twice a second', async () => {
+    // A server that compresses whatever is asked states the compressed length; the body the client
+    // unpacks is longer, and once the bytes written pass that length, the chunks must not each be
+    // reported.
+    const { gzipSync } = await import('node:zlib');
+    const body = packageBytes(800_000);
+    const packed = gzipSync(body);
+    env.server.on('HEAD', PATH, reply.empty(200));
+    env.server.on('GET', PATH, async (_request, response) => {
+      response.writeHead(200, {
+        'Content-Length': String(packed.length),
+        'Content-Encoding': 'gzip',
+      });
+      for (let at = 0; at < packed.length; at += 4096) {
+        response.write(packed.subarray(at, at + 4096));
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      response.end();
+    });
+    const started = Date.now();
+    await download({ sha: createHash('sha256').update(body).digest('hex') });
+    const took = (Date.now() - started) / 1000;
+    const downloading = reports.filter((r) => r.status === 'downloading');
+    // The opening report, the one that reaches the stated size, and one per half second.
+    expect(downloading.length).toBeLessThanOrEqual(3 + Math.ceil(took * 2));
+  });
+
+  test('HEAD and GET ask for the package uncompressed, so its real length gives real progress', async () => {
+    const { gzipSync } = await import('node:zlib');
+    // A server that compresses whatever it may: with gzip accepted, it states the compressed length.
+    const compressing: Handler = (request, response) => {
+      const gzip = /gzip/.test(String(request.headers['accept-encoding'] ?? ''));
+      const body = gzip ? gzipSync(PACKAGE) : PACKAGE;
+      response.writeHead(200, {
+        'Content-Length': String(body.length),
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    };
+    env.server.on('HEAD', PATH, compressing);
+    env.server.on('GET', PATH, compressing);
+    expect(await download()).toBe(filePath());
+    expect(env.server.requestsTo('HEAD', PATH)[0].headers['accept-encoding']).toBe('identity');
+    expect(gets()[0].headers['accept-encoding']).toBe('identity');
+    const downloading = reports.filter((r) => r.status === 'downloading');
+    expect(downloading[downloading.length - 1]).toMatchObject({
+      totalBytes: PACKAGE.length,
+      progress: 1,
+    });
+  });
+
   test('each listener gets the reports made after it subscribed, in a later turn', async () => {
     writeFileSync(filePath(), PACKAGE);
     env.server.on('HEAD', PATH, headWithLength());

@@ -54,6 +54,12 @@ export const ADDRESS_REFUSED =
 export const CHECKSUM_MISMATCH =
   'Checksum verification failed (SHA-256 mismatch). Corrupted download removed.';
 const KEEPS_ENDING_EARLY = 'The server keeps ending the download early';
+/**
+ * Asked of the package's server on HEAD and GET: a compressed answer states the compressed length (or
+ * none), which would make the progress meaningless; a range of a compressed body is not a range of
+ * the package either.
+ */
+const IDENTITY: Readonly<Record<string, string>> = { 'Accept-Encoding': 'identity' };
 
 export interface DownloadProgressFields {
   status: DownloadStatus;
@@ -292,7 +298,7 @@ export class ApkDownloader {
 
       let probedTotal = 0;
       try {
-        const head = await this.client.head(url, downloadTimeLimits.headMs);
+        const head = await this.client.head(url, { ...IDENTITY }, downloadTimeLimits.headMs);
         const length = Number.parseInt(head.headers['content-length'] ?? '', 10);
         probedTotal = Number.isFinite(length) && length > 0 ? length : 0;
       } catch {
@@ -386,7 +392,8 @@ export class ApkDownloader {
 
       try {
         const offset = (await transport.fileSize(path)) ?? 0;
-        const headers: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-` } : {};
+        const headers: Record<string, string> =
+          offset > 0 ? { ...IDENTITY, Range: `bytes=${offset}-` } : { ...IDENTITY };
         this.closeClient();
         const client = transport.createDownloadClient();
         this.client = client;
@@ -435,6 +442,10 @@ export class ApkDownloader {
 
         let windowStart = Date.now();
         let windowBytes = 0;
+        // The chunk that reaches the total is reported at once, but only the first time: a body
+        // longer than the size learned (a server that stated a compressed length) goes on being
+        // reported at the usual pace.
+        let reachedTotal = false;
         const ending = await answer.writeTo(path, {
           append: partial,
           shouldWrite: () =>
@@ -443,7 +454,9 @@ export class ApkDownloader {
             file.written += bytes;
             windowBytes += bytes;
             const elapsed = (Date.now() - windowStart) / 1000;
-            if (elapsed < REPORT_EVERY_S && !(total > 0 && file.written >= total)) return;
+            const reachesTotal = !reachedTotal && total > 0 && file.written >= total;
+            if (reachesTotal) reachedTotal = true;
+            if (elapsed < REPORT_EVERY_S && !reachesTotal) return;
             const speed = elapsed > 0 ? windowBytes / MIB / elapsed : 0;
             const remaining = total > file.written ? total - file.written : 0;
             report(speed, speed > 0 ? Math.round(remaining / (speed * MIB)) : 0);

@@ -100,13 +100,13 @@ export function createStreamClient(env: StreamEnvironment): DownloadClient {
       : (idle ?? (error instanceof Error ? error : new Error(String(error))));
 
   return {
-    async head(url, timeoutMs): Promise<DownloadHead> {
+    async head(url, headers, timeoutMs): Promise<DownloadHead> {
       const controller = newController();
       const guard = watchdog(timeoutMs, () => controller.abort());
       guard.touch();
       try {
         const response = await guard.watched(
-          env.fetch(url, { method: 'HEAD', headers: {}, signal: controller.signal }),
+          env.fetch(url, { method: 'HEAD', headers, signal: controller.signal }),
         );
         void response.body?.cancel().catch(() => undefined);
         return { status: response.status, headers: headersOf(response) };

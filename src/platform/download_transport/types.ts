@@ -30,8 +30,11 @@ export interface DownloadAnswer extends DownloadHead {
  * waiting for its head, or a body being received, then fails.
  */
 export interface DownloadClient {
-  /** A HEAD request; rejects on a failure or when no answer came within `timeoutMs`. */
-  head(url: string, timeoutMs: number): Promise<DownloadHead>;
+  /**
+   * A HEAD request with exactly these headers; rejects on a failure or when no answer came within
+   * `timeoutMs`.
+   */
+  head(url: string, headers: Record<string, string>, timeoutMs: number): Promise<DownloadHead>;
   /**
    * A GET request with exactly these headers. Fails when nothing (neither the head nor, later, a body
    * byte) arrives for `idleTimeoutMs`.
