@@ -65,6 +65,12 @@ describe('the install permission', () => {
       false,
       ['read permission', 'request permission', 'open settings'],
     ],
+    [
+      'refused on the settings page the request showed',
+      { permission: 'denied', requestShowsSettings: true },
+      false,
+      ['read permission', 'request permission'],
+    ],
     ['not told by a failing service', { permission: 'fails' }, true, ['read permission', 'open']],
   ] as const)('%s', async (_case, setting, result, calls) => {
     setFakeInstaller(setting);

@@ -25,8 +25,10 @@ export class InstallerException extends Error {
 async function holdsInstallPermission(): Promise<boolean> {
   try {
     if (await installer.installPermissionGranted()) return true;
-    if (await installer.requestInstallPermission()) return true;
-    await installer.openInstallSettings();
+    const answer = await installer.requestInstallPermission();
+    if (answer.granted) return true;
+    // Where asking was the settings page, the user has just been there: it is not shown again.
+    if (!answer.settingsShown) await installer.openInstallSettings();
     return false;
   } catch {
     // The permission service could not tell: the installer itself will ask, or refuse.

@@ -7,6 +7,7 @@ type Channel = 'answers' | 'fails' | 'absent';
 
 let permission: Permission = 'granted';
 let grantedOnRequest = false;
+let requestShowsSettings = false;
 let openResult: OpenResult | Error = { opened: true };
 let channel: Channel = 'answers';
 let calls: string[] = [];
@@ -21,7 +22,7 @@ export const requestInstallPermission = (async () => {
   calls.push('request permission');
   if (permission === 'fails') throw new Error('The permission service is not available');
   if (grantedOnRequest) permission = 'granted';
-  return permission === 'granted';
+  return { granted: permission === 'granted', settingsShown: requestShowsSettings };
 }) satisfies PackageInstallerApi['requestInstallPermission'];
 
 export const openInstallSettings = (async () => {
@@ -43,11 +44,14 @@ export const installViaChannel = (async (path) => {
 export function setFakeInstaller(setting: {
   permission?: Permission;
   grantedOnRequest?: boolean;
+  /** The request is the settings page itself, as on Android. */
+  requestShowsSettings?: boolean;
   openResult?: OpenResult | Error;
   channel?: Channel;
 }): void {
   permission = setting.permission ?? permission;
   grantedOnRequest = setting.grantedOnRequest ?? grantedOnRequest;
+  requestShowsSettings = setting.requestShowsSettings ?? requestShowsSettings;
   openResult = setting.openResult ?? openResult;
   channel = setting.channel ?? channel;
 }
@@ -60,6 +64,7 @@ export function installerCalls(): string[] {
 export function resetPackageInstaller(): void {
   permission = 'granted';
   grantedOnRequest = false;
+  requestShowsSettings = false;
   openResult = { opened: true };
   channel = 'answers';
   calls = [];

@@ -32,7 +32,7 @@ export const requestInstallPermission = (async () => {
   await IntentLauncher.startActivityAsync(ACTION_MANAGE_UNKNOWN_APP_SOURCES, {
     data: `package:${Application.applicationId ?? ''}`,
   });
-  return installerModule().canRequestPackageInstalls();
+  return { granted: installerModule().canRequestPackageInstalls(), settingsShown: true };
 }) satisfies PackageInstallerApi['requestInstallPermission'];
 
 export const openInstallSettings = (() =>

@@ -56,7 +56,7 @@ test('the permission is asked on its settings page and read again once the user 
     return { resultCode: 0 };
   });
   expect(await android.installPermissionGranted()).toBe(false);
-  expect(await android.requestInstallPermission()).toBe(true);
+  expect(await android.requestInstallPermission()).toEqual({ granted: true, settingsShown: true });
   expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
     'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
     { data: 'package:com.pelorin.mobile' },
