@@ -31,7 +31,7 @@ test("the header photo is the account's, else the figures', as received", () => 
   expect(dashboardHeader({}, null).photo).toBeNull();
 });
 
-test('tiles in their order; a figure counts only as a JSON number', () => {
+test('tiles in their order; a figure counts only as a JSON number, shown as it was sent', () => {
   const tiles = figureTiles({
     total_schools: 7,
     total_students: 12.5,
@@ -41,7 +41,7 @@ test('tiles in their order; a figure counts only as a JSON number', () => {
   });
   expect(tiles.map((t) => [t.label, t.value])).toEqual([
     ['Total Schools', '7'],
-    ['Students', '12'],
+    ['Students', '12.5'],
     ['Teachers', '0'],
     ['Demo Accounts', '0'],
     ['New Subscriptions', '0'],

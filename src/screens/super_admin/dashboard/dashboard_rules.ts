@@ -81,9 +81,15 @@ const TILES: readonly Omit<FigureTile, 'value'>[] = [
   },
 ];
 
-/** The eight tiles in their order; a figure counts only as a JSON number (its whole part). */
+/**
+ * The eight tiles in their order; a figure counts only as a JSON number, shown as it was sent (12.5
+ * stays 12.5, a whole number stays whole); anything else shows 0.
+ */
 export function figureTiles(metrics: JsonObject): FigureTile[] {
-  return TILES.map((tile) => ({ ...tile, value: String(countOf(metrics[tile.key])) }));
+  return TILES.map((tile) => {
+    const value = metrics[tile.key];
+    return { ...tile, value: typeof value === 'number' ? String(value + 0) : '0' };
+  });
 }
 
 export interface AppUsers {

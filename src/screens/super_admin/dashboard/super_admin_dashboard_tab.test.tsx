@@ -1,4 +1,5 @@
 import { withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
 import { fireEvent, render, screen, waitFor, within } from '@test/render';
 import React from 'react';
@@ -75,8 +76,8 @@ test('shows who is signed in, the figures, the app users, the gender split and t
 
   expect(tile('total_schools').getByText('7')).toBeOnTheScreen();
   expect(tile('total_schools').getByText('Total Schools')).toBeOnTheScreen();
-  // A count sent with a fraction counts its whole part.
-  expect(tile('total_teachers').getByText('12')).toBeOnTheScreen();
+  // A figure sent with a fraction shows it.
+  expect(tile('total_teachers').getByText('12.5')).toBeOnTheScreen();
   expect(tile('schools_at_risk_count').getByText('Schools at Risk')).toBeOnTheScreen();
 
   expect(screen.getByText('5900 Users')).toBeOnTheScreen();
@@ -149,6 +150,20 @@ test.each([
   serve(reply.json(200, metrics));
   fireEvent.press(screen.getByTestId('superadmin.dashboard.error.retry'));
   expect(await shown()).toHaveTextContent('Platform Operator');
+});
+
+test('a quick failure of one request still waits for the other before the error shows', async () => {
+  const account = held(reply.json(200, { first_name: 'Platform', last_name: 'Operator' }));
+  serve(reply.resetMidBody(), account.handler);
+  render(<SuperAdminDashboardTab />);
+  await waitFor(() => expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(screen.getByTestId('superadmin.dashboard.loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('superadmin.dashboard.error')).toBeNull();
+  account.release();
+  expect(
+    await screen.findByText('Network error occurred.', {}, { timeout: 8000 }),
+  ).toBeOnTheScreen();
 });
 
 test('without a stored sign-in nothing is sent and the dashboard fails to load', async () => {

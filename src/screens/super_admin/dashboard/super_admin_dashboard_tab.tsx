@@ -48,17 +48,20 @@ export function SuperAdminDashboardTab() {
   const [api] = useState(() => new ApiService());
   const { width } = useWindowDimensions();
 
-  // Both requests at once; either failing fails the load.
+  // Both requests at once, and both are waited for (a quick failure of one does not end the wait for
+  // the other); either failing fails the load.
   const fetchDashboardData = useCallback(
     () =>
       loggedLoad(
         'SuperAdminDashboardTab fetchDashboardData',
         async (): Promise<DashboardAnswer> => {
-          const [metrics, user] = await Promise.all([
+          const [metrics, user] = await Promise.allSettled([
             api.getSuperAdminDashboardMetrics(),
             api.getUserInfo(),
           ]);
-          return { metrics, user };
+          if (metrics.status === 'rejected') throw metrics.reason;
+          if (user.status === 'rejected') throw user.reason;
+          return { metrics: metrics.value, user: user.value };
         },
       ),
     [api],
