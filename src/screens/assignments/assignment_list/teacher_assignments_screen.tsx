@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
+  Animated,
   FlatList,
   type ListRenderItem,
   Pressable,
@@ -25,6 +26,7 @@ import { AssignmentCard } from '@/widgets/cards/assignment_card';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorView } from '@/widgets/error_view';
 import { LoadingView } from '@/widgets/loading_view';
+import { useLookTransition } from '@/widgets/look_transition';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -37,6 +39,8 @@ import {
 } from './assignment_list_rules';
 
 const NONE: readonly Assignment[] = [];
+/** How long a tab takes to change its look. */
+const TAB_LOOK_MS = 200;
 
 /** Opens one assignment with its submissions; resolves when its page has closed. */
 export function openAssignmentDetail(assignmentId: number): Promise<unknown> {
@@ -208,17 +212,33 @@ function TabLabel({
   onPress: () => void;
   testID: string;
 }) {
+  const { between } = useLookTransition(selected, TAB_LOOK_MS);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
-      style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
       testID={testID}
     >
-      <Text style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextIdle]}>
-        {label}
-      </Text>
+      <Animated.View
+        style={[
+          styles.tab,
+          {
+            backgroundColor: between(AssignmentColors.fieldFill, AppColors.primary),
+            borderColor: between(AppColors.outline, AppColors.primary),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.tabText,
+            selected ? styles.tabTextSelected : styles.tabTextIdle,
+            { color: between(AppColors.secondaryText, AppColors.white) },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -246,11 +266,9 @@ const styles = StyleSheet.create({
   tabRow: { flexGrow: 0 },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   tab: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
-  tabSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  tabIdle: { backgroundColor: AssignmentColors.fieldFill, borderColor: AppColors.outline },
   tabText: { fontSize: 14 },
-  tabTextSelected: { color: AppColors.white, fontWeight: '700' },
-  tabTextIdle: { color: AppColors.secondaryText, fontWeight: '500' },
+  tabTextSelected: { fontWeight: '700' },
+  tabTextIdle: { fontWeight: '500' },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyArea: { flexGrow: 1, minHeight: 360 },

@@ -47,6 +47,7 @@ import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useObservable } from '@/state/observable';
 import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, AppShadows, AppTypography, HeaderLooks, ShellColors } from '@/theme/app_theme';
+import { useLookTransition } from '@/widgets/look_transition';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 import { StylishBottomNavBar, type StylishNavItem } from '@/widgets/shell/stylish_bottom_nav_bar';
 
@@ -454,22 +455,7 @@ function ChildChip({
   testID: string;
 }) {
   const { initial, name, className } = childChipText(entry);
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  // The look drawn last; the first drawing starts there without animating.
-  const drawn = useRef(selected);
-  useEffect(() => {
-    if (drawn.current === selected) return;
-    drawn.current = selected;
-    const animation = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [look, selected]);
-  const between = (idle: string, chosen: string) =>
-    look.interpolate({ inputRange: [0, 1], outputRange: [idle, chosen] });
+  const { between } = useLookTransition(selected, CHIP_MS);
   const textColor = selected ? AppColors.white : AppColors.text;
   return (
     <Pressable
