@@ -179,6 +179,15 @@ export function fieldErrors(values: {
   return errors;
 }
 
+/** The messages of the last save still standing: each goes once its field holds a valid value. */
+export function standingErrors(shown: FieldErrors, now: FieldErrors): FieldErrors {
+  const standing: FieldErrors = {};
+  for (const key of Object.keys(shown) as (keyof FieldErrors)[]) {
+    if (now[key] !== undefined) standing[key] = shown[key];
+  }
+  return standing;
+}
+
 /** The first missing choice after the fields passed, as the message bar says it; none when all are set. */
 export function missingChoice(values: {
   classId: number | null;

@@ -179,6 +179,16 @@ test.each([
   },
 );
 
+test('a message goes once its field is valid, and the others stay', async () => {
+  await openForm();
+  await screen.findByTestId(id('fields'));
+  save();
+  expect(await screen.findByText('Title is required')).toBeOnTheScreen();
+  type('title', 'Fractions');
+  expect(screen.queryByText('Title is required')).toBeNull();
+  expect(screen.getByText('Description is required')).toBeOnTheScreen();
+});
+
 test('a blank maximum is left out of the request', async () => {
   env.server.on('POST', ASSIGNMENTS, reply.json(201, { id: 9 }));
   await openForm();

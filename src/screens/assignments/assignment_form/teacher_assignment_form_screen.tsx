@@ -44,6 +44,7 @@ import {
   PRIORITIES,
   readMaxMarks,
   SAVE_FAILED_TEXT,
+  standingErrors,
   subjectChoice,
   UNREADABLE_FILE_TEXT,
 } from './assignment_form_rules';
@@ -73,7 +74,11 @@ export function TeacherAssignmentFormScreen({ route }: Props) {
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const [existingAttachment, setExistingAttachment] = useState(start.existingAttachment);
   const [fetched, setFetched] = useState<ReadonlyMap<number, readonly TeacherSubject[]>>(new Map());
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saveErrors, setErrors] = useState<FieldErrors>({});
+  const errors = standingErrors(
+    saveErrors,
+    fieldErrors({ title, description, subjectId, maxMarks }),
+  );
   const [saving, setSaving] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
 
