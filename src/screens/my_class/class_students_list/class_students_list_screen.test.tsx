@@ -299,6 +299,11 @@ describe('a student card', () => {
     fireEvent.press(screen.getByTestId('roster.card.0.call'));
     await waitFor(() => expect(openedAddresses()).toEqual(['tel:9841%20000%20111']));
 
+    // A long press names what the button does, and calls no one.
+    fireEvent(screen.getByTestId('roster.card.0.call'), 'longPress');
+    expect(screen.getByTestId('roster.card.0.call.hint')).toHaveTextContent('Call parent');
+    expect(openedAddresses()).toHaveLength(1);
+
     failFakeOpen(new Error('No dialler'));
     fireEvent.press(screen.getByTestId('roster.card.0.call'));
     await waitFor(() => expect(shownMessage()?.text).toBe('Could not launch phone dialer'));

@@ -5,6 +5,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppShadows, RosterColors } from '@/theme/app_theme';
+import { HintButton } from '@/widgets/hint_button';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 
 import type { RosterStudent } from './class_roster_rules';
@@ -61,17 +62,16 @@ export const RosterStudentCard = memo(function RosterStudentCard({
         ) : null}
       </View>
       {student.phone !== '' ? (
-        // A plain button rather than a tooltip-bearing one: a list of hundreds draws many at once.
-        <Pressable
+        // Its tooltip is drawn only when asked for: a list of hundreds draws many at once.
+        <HintButton
+          hint="Call parent"
           onPress={() => onCall(student.phone)}
           style={styles.call}
           hitSlop={4}
-          accessibilityRole="button"
-          accessibilityLabel="Call parent"
           testID={`${testID}.call`}
         >
           <MaterialIcons name="call" size={20} color={AppColors.success} />
-        </Pressable>
+        </HintButton>
       ) : (
         <MaterialIcons
           name="chevron-right"
