@@ -65,6 +65,7 @@ export const BsMonthCalendar = memo(function BsMonthCalendar({
         title={title}
         testIDPrefix={id}
         showToday={!isTodaysMonth}
+        tooltips
         onPrevious={() => onChangeMonth(bsMonthStep(shown, -1))}
         onNext={() => onChangeMonth(bsMonthStep(shown, 1))}
         onToday={() => today !== null && onChangeMonth({ year: today.year, month: today.month })}

@@ -226,6 +226,9 @@ describe('the Attendance tab', () => {
 
     expect(screen.getByTestId('student.calendar.title')).toHaveTextContent('Poush 2082 BS');
     expect(screen.queryByTestId('student.calendar.today')).toBeNull();
+    // The month arrows name themselves in tooltips.
+    fireEvent(screen.getByTestId('student.calendar.previous'), 'longPress');
+    expect(await screen.findByText('Previous Month')).toBeOnTheScreen();
     expect(screen.getByTestId('student.day.1.present')).toBeTruthy();
     expect(screen.getByTestId('student.day.2.absent')).toBeTruthy();
     // A Gregorian date with a time lands on its BS day (today).
