@@ -9,6 +9,10 @@ import { fetch } from 'undici';
 import { ApiClient } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 
+import { reportRatio } from './report';
+
+/** What the client may add over a bare fetch of the same request. */
+const TARGET = 1.2;
 const REQUESTS = 2000;
 const WARM_UP = 200;
 const ACCESS = 'bench-access-token';
@@ -69,9 +73,9 @@ async function main(): Promise<void> {
     if (i % 100 === 0) server.requests.length = 0;
   }
   await server.stop();
-  console.log(
-    `api_client/raw_fetch ratio: ${(trimmedSum(clientTimes) / trimmedSum(rawTimes)).toFixed(2)}`,
-  );
+  const ratio = trimmedSum(clientTimes) / trimmedSum(rawTimes);
+  console.log(`api_client/raw_fetch ratio: ${ratio.toFixed(2)} (target <= ${TARGET})`);
+  reportRatio({ bench: 'api_client', measure: 'cached GET vs raw fetch', ratio, target: TARGET });
 }
 
 void main();

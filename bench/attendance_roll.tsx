@@ -115,7 +115,7 @@ test('daily roll against bare rows', () => {
     const sides = interleaved(WARM_UP, REPETITIONS, (side) =>
       side === 0 ? measureRoll(count, rows) : measureBare(count, side === 2),
     );
-    const line = ratioLines(sides, count);
+    const line = ratioLines(sides, count, 'attendance_roll');
     lines.push(
       `${count} students, ${rows.mounted} rows drawn at first:`,
       line('render', 'render'),

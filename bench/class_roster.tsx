@@ -119,7 +119,7 @@ test('class roster against bare rows', () => {
       : measure(side === 1 ? <BareRows records={records} /> : <BareList records={records} />),
   );
   const kept = records.filter((r) => String(r.name).toLowerCase().includes(KEYSTROKE)).length;
-  const line = ratioLines(sides, SIZE);
+  const line = ratioLines(sides, SIZE, 'class_roster');
   console.log(
     [
       `${SIZE} students, ${rows.mounted} cards drawn at first; "${KEYSTROKE}" keeps ${kept}:`,

@@ -20,6 +20,7 @@ import { assignmentsOf } from '../tools/demo-server/data/assignment_data';
 import { startDemoServer } from '../tools/demo-server/demo_server';
 import { signInTo } from '../tools/demo-server/routes/route_test_kit';
 import { median } from './render_timing';
+import { reportRatio } from './report';
 
 const SUBMISSIONS = 100;
 const LATENCY_MS = 150;
@@ -118,6 +119,12 @@ test('"Save & Next" through 100 submissions against one round trip', async () =>
 
     const perSubmission = sheetTotal / SUBMISSIONS;
     const oneTrip = median(bare);
+    reportRatio({
+      bench: 'grading_sheet',
+      measure: '"Save & Next" per submission vs one round trip',
+      ratio: perSubmission / oneTrip,
+      target: 1.2,
+    });
     console.log(
       [
         `${SUBMISSIONS} submissions graded with "Save & Next", ${LATENCY_MS} ms added to each request:`,

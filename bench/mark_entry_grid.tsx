@@ -153,7 +153,7 @@ test('mark-entry grid against bare rows, and its save payload against JSON.strin
     bare.push(samples[1]);
     bareList.push(samples[2]);
   }
-  const line = ratioLines([grid, bare, bareList], STUDENTS);
+  const line = ratioLines([grid, bare, bareList], STUDENTS, 'mark_entry_grid');
 
   // The save: the grid's records and request body, against writing ready records as JSON.
   const entries = saveEntries();

@@ -4,6 +4,8 @@
 import { Assignment } from '@/models/assignment';
 import { Student } from '@/models/student';
 
+import { reportRatio } from './report';
+
 const COUNT = 10_000;
 const REPETITIONS = 15;
 
@@ -83,6 +85,7 @@ function compare(name: string, text: string, read: (json: Record<string, unknown
   }
   const ratio = median(full) / median(base);
   console.log(`models/${name} parse+read vs JSON.parse ratio: ${ratio.toFixed(2)}`);
+  reportRatio({ bench: 'models', measure: `${name} parse and read vs JSON.parse`, ratio });
 }
 
 const assignments = JSON.stringify(Array.from({ length: COUNT }, (_, i) => assignmentJson(i)));

@@ -22,6 +22,7 @@ import { sha256OfFile } from '@/platform/file_hash';
 import { ApkDownloader } from '@/services/apk_downloader';
 
 import { median, timedAsync } from './render_timing';
+import { reportRatio } from './report';
 
 const SIZE = 64 * 1024 * 1024;
 
@@ -152,6 +153,20 @@ async function main(): Promise<void> {
   console.log(
     `file_hash: facility ${mbPerS(h)} MB/s, sha256sum ${mbPerS(s)} MB/s; throughput ratio: ${(s / h).toFixed(2)} (target >= 0.5)`,
   );
+  reportRatio({
+    bench: 'package_download',
+    measure: 'download throughput vs a plain pipe',
+    ratio: p / d,
+    target: 0.8,
+    atLeast: true,
+  });
+  reportRatio({
+    bench: 'package_download',
+    measure: 'SHA-256 throughput vs sha256sum',
+    ratio: s / h,
+    target: 0.5,
+    atLeast: true,
+  });
 }
 
 void main();

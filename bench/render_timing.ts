@@ -2,6 +2,8 @@
 // median of many, the three sides measured in turn, and the line that prints their ratios.
 import { useSyncExternalStore } from 'react';
 
+import { reportRatio } from './report';
+
 /**
  * How long `run` takes, in milliseconds: the test environment's clock has whole milliseconds only,
  * Node's is finer.
@@ -46,20 +48,36 @@ export function interleaved<S>(
   return kept;
 }
 
+/** What a list may cost against the same number of bare rows in the same virtualised list. */
+export const LIST_TARGET = 2;
+
 /**
  * One printed line per measured key: the screen's median against `count` bare rows drawn plainly
- * and in the same virtualised list.
+ * and in the same virtualised list. Both ratios go to the closing table of `npm run bench`; the
+ * same-list one is held to its target.
  */
 export function ratioLines<S extends { [K in keyof S]: number }>(
   [screen, bare, bareList]: [S[], S[], S[]],
   count: number,
+  bench: string,
 ): (key: keyof S, title: string) => string {
   const of = (samples: S[], key: keyof S) => median(samples.map((s) => s[key]));
-  return (key, title) =>
-    `  ${title}: ${of(screen, key).toFixed(2)} ms; ${count} bare rows ${of(bare, key).toFixed(2)} ms ` +
-    `= ${(of(screen, key) / of(bare, key)).toFixed(2)}x (target <= 2x); ` +
-    `bare rows in the same list ${of(bareList, key).toFixed(2)} ms ` +
-    `= ${(of(screen, key) / of(bareList, key)).toFixed(2)}x`;
+  return (key, title) => {
+    const toBare = of(screen, key) / of(bare, key);
+    const toList = of(screen, key) / of(bareList, key);
+    reportRatio({ bench, measure: `${count} rows, ${title} vs bare rows`, ratio: toBare });
+    reportRatio({
+      bench,
+      measure: `${count} rows, ${title} vs bare rows in the same list`,
+      ratio: toList,
+      target: LIST_TARGET,
+    });
+    return (
+      `  ${title}: ${of(screen, key).toFixed(2)} ms; ${count} bare rows ${of(bare, key).toFixed(2)} ms ` +
+      `= ${toBare.toFixed(2)}x; bare rows in the same list ${of(bareList, key).toFixed(2)} ms ` +
+      `= ${toList.toFixed(2)}x (target <= ${LIST_TARGET}x)`
+    );
+  };
 }
 
 /** One value that both sides read; setting it redraws every component that reads it. */

@@ -11,6 +11,7 @@
 //   npx tsx bench/school_dashboard.ts               # BENCH_DIST_DIR for another export, CHROMIUM_PATH
 import path from 'node:path';
 
+import { reportRatio } from './report';
 import { bareGetMs, LATENCY_MS, median, openSignedIn, seenTimes } from './web_time_to_content';
 
 const RUNS = 9;
@@ -38,6 +39,14 @@ async function main(): Promise<void> {
     }
     const dashboardMs = median(dashboard);
     const bareMs = median(bare);
+    const name = 'school_dashboard';
+    reportRatio({
+      bench: name,
+      measure: 'dashboard vs 1 round trip',
+      ratio: dashboardMs / LATENCY_MS,
+      target: 1.15,
+    });
+    reportRatio({ bench: name, measure: 'dashboard vs a bare fetch', ratio: dashboardMs / bareMs });
     console.log(
       `school dashboard: ${dashboardMs.toFixed(0)} ms to content after it appears; lower bound 1 round trip = ${LATENCY_MS} ms; ratio ${(dashboardMs / LATENCY_MS).toFixed(2)} (target 1.15)`,
     );

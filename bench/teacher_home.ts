@@ -13,10 +13,12 @@
 //   npx tsx bench/teacher_home.ts                                      # CHROMIUM_PATH to choose the browser
 import path from 'node:path';
 
+import { reportRatio } from './report';
 import { bareGetMs, LATENCY_MS, median, openSignedIn, seenTimes } from './web_time_to_content';
 
 const RUNS = 9;
-const DIST = path.resolve(__dirname, '..', 'dist');
+const DIST = path.resolve(process.env.BENCH_DIST_DIR ?? path.join(__dirname, '..', 'dist'));
+const TARGET = 1.15;
 
 async function main(): Promise<void> {
   const bench = await openSignedIn({
@@ -43,6 +45,20 @@ async function main(): Promise<void> {
     const homeMs = median(home);
     const shellMs = median(shell);
     const bareMs = median(bare);
+    const name = 'teacher_home';
+    reportRatio({
+      bench: name,
+      measure: 'home vs 1 round trip',
+      ratio: homeMs / LATENCY_MS,
+      target: TARGET,
+    });
+    reportRatio({
+      bench: name,
+      measure: 'shell + home vs 2 round trips',
+      ratio: shellMs / (2 * LATENCY_MS),
+      target: TARGET,
+    });
+    reportRatio({ bench: name, measure: 'home vs a bare fetch', ratio: homeMs / bareMs });
     console.log(
       `teacher home: ${homeMs.toFixed(0)} ms to content after it appears; lower bound 1 round trip = ${LATENCY_MS} ms; ratio ${(homeMs / LATENCY_MS).toFixed(2)}`,
     );

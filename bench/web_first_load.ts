@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDemoServer } from '../tools/demo-server/demo_server';
+import { reportRatio } from './report';
 
 const ROOT = path.resolve(__dirname, '..');
 const TARGET = 1.6;
@@ -180,6 +181,12 @@ async function main(): Promise<void> {
       executablePath,
     );
     const ratio = app / bare;
+    reportRatio({
+      bench: 'web_first_load',
+      measure: 'bytes before role selection vs the bare shell',
+      ratio,
+      target: TARGET,
+    });
     console.log(
       `first load: ${ratio.toFixed(3)}x the bare shell (target <= ${TARGET}x): ${ratio <= TARGET ? 'met' : 'NOT met'}`,
     );
