@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
@@ -201,13 +201,27 @@ const navigationTheme = buildNavigationTheme();
 const documentTitle = { formatter: () => 'Pelorin' };
 
 /**
- * The application frame: the theme and the navigator, with the splash as its first page, inside the
- * app lock's wrapper, which covers them all while the app is locked.
+ * The app's one order of layers: the navigator (`children`) with the hosts that draw over its pages
+ * (the lock's own sheets, push bars, update dialogs, message bars), all inside the app lock's
+ * wrapper, whose cover is drawn above every one of them while the app is locked.
  */
+export function AppLayers({ children }: { children: ReactNode }) {
+  return (
+    <AppLockWrapper>
+      {children}
+      <AppLockSheetHost />
+      <PushMessageBarHost />
+      <UpdateDialogHost />
+      <AppMessageHost />
+    </AppLockWrapper>
+  );
+}
+
+/** The application frame: the theme and the layers, with the splash as the navigator's first page. */
 function AppFrame() {
   return (
     <PaperProvider theme={appTheme}>
-      <AppLockWrapper>
+      <AppLayers>
         <NavigationContainer
           ref={navigationRef}
           linking={containerLinking}
@@ -216,11 +230,7 @@ function AppFrame() {
         >
           <RootNavigator />
         </NavigationContainer>
-      </AppLockWrapper>
-      <AppLockSheetHost />
-      <PushMessageBarHost />
-      <UpdateDialogHost />
-      <AppMessageHost />
+      </AppLayers>
       <StatusBar style="auto" />
     </PaperProvider>
   );

@@ -3,11 +3,12 @@
 // choosers differ only in look, captions and test ids.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { AnalyticsColors, AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
+import { LayerModal } from '@/widgets/layer_modal';
 
 /** Which screen the sheet serves: analytics has round badges, history a separated list of squares. */
 export type ClassPickerLook = 'analytics' | 'history';
@@ -73,14 +74,7 @@ export function ClassPickerSheet({
   const insets = useSafeAreaInsets();
   const shape = LOOKS[look];
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <LayerModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
@@ -109,7 +103,7 @@ export function ClassPickerSheet({
           />
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

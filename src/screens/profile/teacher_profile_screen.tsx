@@ -5,7 +5,6 @@ import React, { startTransition, useCallback, useEffect, useRef, useState } from
 import {
   Image,
   type KeyboardTypeOptions,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -44,6 +43,7 @@ import {
 } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
+import { LayerModal } from '@/widgets/layer_modal';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -248,7 +248,7 @@ function ImageSourceSheet({ onClose }: { onClose: (file: PickedFile | null) => v
     onClose(file);
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => onClose(null)}>
+    <LayerModal animationType="slide" onRequestClose={() => onClose(null)}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.sheetBarrier]}
         onPress={() => onClose(null)}
@@ -269,7 +269,7 @@ function ImageSourceSheet({ onClose }: { onClose: (file: PickedFile | null) => v
           testID="profile.photo-sheet.camera"
         />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

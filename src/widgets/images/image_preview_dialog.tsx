@@ -1,5 +1,6 @@
 // The full-size preview of a network image: a modal over a dark barrier with the title, a close
-// button, the image in a zoom-and-pan area, and a hint line.
+// button, the image in a zoom-and-pan area, and a hint line. It is a layer of the app's frame, below
+// the lock cover.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode, useState } from 'react';
 import {
@@ -7,7 +8,6 @@ import {
   Easing,
   Image,
   type LayoutChangeEvent,
-  Modal,
   type NativeTouchEvent,
   PanResponder,
   Pressable,
@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, WidgetColors } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
+import { LayerModal } from '@/widgets/layer_modal';
 
 import { useImageLoadState } from './image_load_state';
 
@@ -39,14 +40,7 @@ export function ImagePreviewDialog({ imageUrl, title, onClose }: ImagePreviewDia
     paddingRight: insets.right + 16,
   };
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <LayerModal animationType="fade" onRequestClose={onClose}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
@@ -78,7 +72,7 @@ export function ImagePreviewDialog({ imageUrl, title, onClose }: ImagePreviewDia
           <Text style={styles.hint}>Pinch or double tap to zoom</Text>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -7,7 +7,6 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { MarkEntryHistoryItem, type StudentMarkDiff } from '@/models/mark_entry_
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, AppShadows, MarkEntryColors, SheetColors } from '@/theme/app_theme';
 import { ErrorView } from '@/widgets/error_view';
+import { LayerModal } from '@/widgets/layer_modal';
 
 import {
   codeChange,
@@ -115,7 +115,7 @@ export function MarkEntryHistorySheet({
   }
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel="Close" />
       <View style={[styles.sheet, { height: height * 0.88 }]} testID={TEST_ID}>
         <View style={styles.handle} />
@@ -174,7 +174,7 @@ export function MarkEntryHistorySheet({
         <View style={styles.divider} />
         <View style={styles.body}>{body}</View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 
