@@ -5,10 +5,12 @@ import * as secureStorage from '@/platform/secure_storage';
 import { failSecureStorage, secureStorageContents } from '@/platform/secure_storage/fake';
 import {
   AppLockService,
+  AUTO_LOCK_TIMEOUTS,
   AutoLockTimeout,
   hashPin,
   LOCK_ENABLED_KEY,
   LOCK_TIMEOUT_KEY,
+  PIN_ATTEMPTS_KEY,
   PIN_HASH_KEY,
   PIN_PENDING_KEY,
   PIN_SALT_KEY,
@@ -240,6 +242,35 @@ describe('shouldLockOnResume', () => {
     expect(service.isUnlocked).toBe(!locks);
   });
 
+  // The device clock is its holder's to set: moved either way while the app was away, it locks.
+  const clockShifts = [
+    { clock: 'set back an hour', shiftMs: -3_600_000 },
+    { clock: 'set back to just before the pause', shiftMs: -1_000 - 10_000 },
+    { clock: 'set forward an hour', shiftMs: 3_600_000 },
+    { clock: 'unchanged', shiftMs: 0 },
+  ];
+  it.each(
+    clockShifts.flatMap(({ clock, shiftMs }) =>
+      AUTO_LOCK_TIMEOUTS.map((timeout) => ({
+        clock,
+        shiftMs,
+        timeout,
+        locks: shiftMs !== 0 || timeout.seconds === 0,
+      })),
+    ),
+  )(
+    'clock $clock, "$timeout.label", 10 s away: locks $locks',
+    async ({ shiftMs, timeout, locks }) => {
+      jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+      await lockedRun(timeout);
+      service.onAppPaused();
+      jest.advanceTimersByTime(10_000);
+      jest.setSystemTime(Date.now() + shiftMs);
+      expect(await service.shouldLockOnResume()).toBe(locks);
+      expect(service.isUnlocked).toBe(!locks);
+    },
+  );
+
   it('keeps answering true once the delay ran out, until the PIN is verified', async () => {
     jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
     await lockedRun(AutoLockTimeout.oneMinute);
@@ -250,5 +281,87 @@ describe('shouldLockOnResume', () => {
     expect(await service.shouldLockOnResume()).toBe(true);
     expect(await service.verifyPin('1234')).toBe(true);
     expect(await service.shouldLockOnResume()).toBe(false);
+  });
+});
+
+describe('wrong PINs in a row', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+    await service.setPin('1234');
+  });
+
+  /** Enters `count` wrong PINs, each once the wait before it is over. */
+  async function wrongPins(count: number, on: AppLockService = service) {
+    for (let i = 0; i < count; i += 1) {
+      jest.advanceTimersByTime(await on.pinWaitMs());
+      expect(await on.verifyPin('0000')).toBe(false);
+    }
+  }
+
+  it.each([
+    { wrong: 4, waitS: 0 },
+    { wrong: 5, waitS: 30 },
+    { wrong: 6, waitS: 60 },
+    { wrong: 7, waitS: 120 },
+    { wrong: 8, waitS: 240 },
+    { wrong: 9, waitS: 480 },
+    { wrong: 10, waitS: 900 },
+    { wrong: 14, waitS: 900 },
+  ])('after $wrong wrong PINs the next try waits $waitS s', async ({ wrong, waitS }) => {
+    await wrongPins(wrong);
+    expect(await service.pinWaitMs()).toBe(waitS * 1000);
+    if (waitS > 0) {
+      jest.advanceTimersByTime(waitS * 1000 - 1);
+      // The right PIN is not even tried during the wait, and the refusal does not count.
+      expect(await service.verifyPin('1234')).toBe(false);
+      expect(await service.pinWaitMs()).toBe(1);
+      jest.advanceTimersByTime(1);
+    }
+    expect(await service.verifyPin('1234')).toBe(true);
+  });
+
+  it('keeps the count and the wait across a restart', async () => {
+    await wrongPins(5);
+    jest.advanceTimersByTime(10_000);
+    AppLockService.resetInstance();
+    const restarted = AppLockService.instance;
+    expect(await restarted.pinWaitMs()).toBe(20_000);
+    expect(await restarted.verifyPin('1234')).toBe(false);
+    await wrongPins(1, restarted);
+    expect(await restarted.pinWaitMs()).toBe(60_000);
+    // The record holds the count and the wait, never a PIN tried.
+    expect(JSON.parse(secureStorageContents()[PIN_ATTEMPTS_KEY])).toEqual({
+      wrongInARow: 6,
+      waitMs: 60_000,
+      waitUntil: Date.now() + 60_000,
+    });
+  });
+
+  it('forgets the count after a right PIN: four more wrong ones cost nothing', async () => {
+    await wrongPins(5);
+    jest.advanceTimersByTime(30_000);
+    expect(await service.verifyPin('1234')).toBe(true);
+    expect(secureStorageContents()[PIN_ATTEMPTS_KEY]).toBeUndefined();
+    await wrongPins(4);
+    expect(await service.pinWaitMs()).toBe(0);
+    await wrongPins(1);
+    expect(await service.pinWaitMs()).toBe(30_000);
+  });
+
+  it('does not stretch a wait past its length when the clock is set back', async () => {
+    await wrongPins(5);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    expect(await service.pinWaitMs()).toBe(30_000);
+    jest.advanceTimersByTime(30_000);
+    expect(await service.verifyPin('1234')).toBe(true);
+  });
+
+  it('goes with the PIN when the lock is turned off', async () => {
+    await wrongPins(6);
+    await service.disableLock();
+    expect(secureStorageContents()).toEqual({});
+    await service.setPin('1234');
+    expect(await service.pinWaitMs()).toBe(0);
+    expect(await service.verifyPin('1234')).toBe(true);
   });
 });

@@ -16,6 +16,48 @@ export const PIN_SALT_KEY = 'app_lock_pin_salt';
  * one step first and, while it is there, it is the PIN.
  */
 export const PIN_PENDING_KEY = 'app_lock_pin_pending';
+/** The wrong PINs in a row and the wait they imposed, kept across restarts. */
+export const PIN_ATTEMPTS_KEY = 'app_lock_pin_attempts';
+
+/** Wrong PINs in a row that cost nothing; the next one starts the first wait. */
+const FREE_WRONG_PINS = 4;
+const FIRST_WAIT_MS = 30_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
+
+/** The wait before the next try after `wrongInARow` wrong PINs: 30 s at the 5th, doubling, at most 15 min. */
+export function waitAfterWrongPins(wrongInARow: number): number {
+  if (wrongInARow <= FREE_WRONG_PINS) return 0;
+  const doublings = wrongInARow - FREE_WRONG_PINS - 1;
+  return Math.min(FIRST_WAIT_MS * 2 ** Math.min(doublings, 10), LONGEST_WAIT_MS);
+}
+
+interface PinAttempts {
+  wrongInARow: number;
+  /** When the wait ends, by the device clock; 0 without a wait. */
+  waitUntil: number;
+  /** How long the wait was when it began. */
+  waitMs: number;
+}
+
+const NO_ATTEMPTS: PinAttempts = { wrongInARow: 0, waitUntil: 0, waitMs: 0 };
+
+function storedAttempts(text: string | null): PinAttempts {
+  if (text === null) return NO_ATTEMPTS;
+  try {
+    const value = JSON.parse(text) as Record<string, unknown> | null;
+    const { wrongInARow, waitUntil, waitMs } = value ?? {};
+    if (typeof wrongInARow !== 'number' || !Number.isInteger(wrongInARow) || wrongInARow < 0) {
+      return NO_ATTEMPTS;
+    }
+    return {
+      wrongInARow,
+      waitUntil: typeof waitUntil === 'number' ? waitUntil : 0,
+      waitMs: typeof waitMs === 'number' ? waitMs : 0,
+    };
+  } catch {
+    return NO_ATTEMPTS;
+  }
+}
 
 /** An auto-lock delay: its whole seconds and its label. The members, in this order, are the delays. */
 export class AutoLockTimeout {
@@ -98,6 +140,8 @@ export class AppLockService {
   private unlocked = false;
   private pausedAt: number | null = null;
   private lastSalt = 0n;
+  /** The stored attempts as this run knows them; read from the store on first use. */
+  private attempts: PinAttempts | null = null;
 
   /**
    * The lock is on: the switch is true and a PIN hash is stored. A switch that is on while the hash
@@ -160,12 +204,21 @@ export class AppLockService {
     }
   }
 
-  /** Whether the PIN matches the stored one; a right PIN unlocks the run. */
+  /**
+   * Whether the PIN matches the stored one; a right PIN unlocks the run and forgets the wrong ones.
+   * While a wait after wrong PINs runs no PIN is tried: the answer is false.
+   */
   async verifyPin(pin: string): Promise<boolean> {
     try {
+      const attempts = await this.readAttempts();
+      if (this.waitLeft(attempts) > 0) return false;
       const { hash, salt } = await readPinPair();
       if (hash === null || salt === null) return false;
-      if (hashPin(pin, salt) !== hash) return false;
+      if (hashPin(pin, salt) !== hash) {
+        await this.countWrongPin(attempts);
+        return false;
+      }
+      await this.forgetAttempts();
       this.markUnlocked();
       return true;
     } catch (error) {
@@ -174,10 +227,58 @@ export class AppLockService {
     }
   }
 
+  /** How long, in milliseconds, until the next PIN may be tried; 0 when it may be now. */
+  async pinWaitMs(): Promise<number> {
+    try {
+      return this.waitLeft(await this.readAttempts());
+    } catch (error) {
+      // `verifyPin` reads the same record and refuses while it cannot.
+      debugLog(`AppLockService pinWaitMs error: ${String(error)}`);
+      return 0;
+    }
+  }
+
+  private async readAttempts(): Promise<PinAttempts> {
+    this.attempts ??= storedAttempts(await secureStorage.getItem(PIN_ATTEMPTS_KEY));
+    return this.attempts;
+  }
+
   /**
-   * Switches the lock off and removes the PIN; false when the lock could not be switched off. The
-   * switch goes first: once it is off the lock is off, and a PIN that could not be deleted afterwards
-   * is replaced by the next one set. The stored delay stays.
+   * What is left of the wait. A device clock set back would stretch it past its length: it then
+   * runs its whole length again from now, never longer.
+   */
+  private waitLeft(attempts: PinAttempts): number {
+    const now = Date.now();
+    if (attempts.waitUntil - now > attempts.waitMs) {
+      this.attempts = { ...attempts, waitUntil: now + attempts.waitMs };
+      return attempts.waitMs;
+    }
+    return Math.max(0, attempts.waitUntil - now);
+  }
+
+  private async countWrongPin(attempts: PinAttempts): Promise<void> {
+    const wrongInARow = attempts.wrongInARow + 1;
+    const waitMs = waitAfterWrongPins(wrongInARow);
+    const counted = { wrongInARow, waitMs, waitUntil: waitMs > 0 ? Date.now() + waitMs : 0 };
+    // Kept for this run even when the store refuses it.
+    this.attempts = counted;
+    await secureStorage.setItem(PIN_ATTEMPTS_KEY, JSON.stringify(counted));
+  }
+
+  private async forgetAttempts(): Promise<void> {
+    if (this.attempts?.wrongInARow === 0) return;
+    this.attempts = NO_ATTEMPTS;
+    try {
+      await secureStorage.deleteItem(PIN_ATTEMPTS_KEY);
+    } catch (error) {
+      debugLog(`AppLockService verifyPin: the wrong PINs stay stored: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Switches the lock off and removes the PIN with its count of wrong PINs and their wait; false when
+   * the lock could not be switched off. The switch goes first: once it is off the lock is off, and a
+   * PIN that could not be deleted afterwards is replaced by the next one set. The stored delay stays.
    */
   async disableLock(): Promise<boolean> {
     try {
@@ -186,7 +287,8 @@ export class AppLockService {
       debugLog(`AppLockService disableLock error: ${String(error)}`);
       return false;
     }
-    for (const key of [PIN_PENDING_KEY, PIN_HASH_KEY, PIN_SALT_KEY]) {
+    this.attempts = NO_ATTEMPTS;
+    for (const key of [PIN_PENDING_KEY, PIN_HASH_KEY, PIN_SALT_KEY, PIN_ATTEMPTS_KEY]) {
       try {
         await secureStorage.deleteItem(key);
       } catch (error) {
@@ -215,6 +317,8 @@ export class AppLockService {
   /**
    * Whether the lock screen must show now that the app is back in the foreground: the lock is on and
    * the run was never unlocked, or the delay has run out since the pause (which locks the run again).
+   * Time away is read from the device clock, which its holder can set: a clock set back gives a
+   * negative time away, which counts as the delay run out, so no setting of the clock opens the app.
    */
   async shouldLockOnResume(): Promise<boolean> {
     if (!(await this.isLockEnabled())) return false;
@@ -222,8 +326,8 @@ export class AppLockService {
     if (this.pausedAt === null) return false;
     const pausedAt = this.pausedAt;
     const timeout = await this.getTimeout();
-    const elapsedSeconds = Math.floor((Date.now() - pausedAt) / 1000);
-    if (elapsedSeconds < timeout.seconds) return false;
+    const awayMs = Date.now() - pausedAt;
+    if (awayMs >= 0 && Math.floor(awayMs / 1000) < timeout.seconds) return false;
     this.unlocked = false;
     return true;
   }

@@ -8,7 +8,7 @@ import {
   onMessageOpenedApp,
 } from '@/platform/push_messaging';
 import type { PushMessage, PushNotification } from '@/platform/push_messaging/types';
-import { openWhenUnlocked } from '@/services/locked_routes';
+import { openWhenUnlocked, tapTime } from '@/services/locked_routes';
 import { UpdateService } from '@/services/update_service';
 import { Observable } from '@/state/observable';
 
@@ -180,6 +180,8 @@ export class NotificationRouterService {
       debugLog('NotificationRouterService: navigatorKey is null');
       return;
     }
+    // A sign-out before the page opens drops it: it is chosen for who is signed in now.
+    const tappedAt = tapTime();
     const given = asMessageData(data);
     const word = routingWord(given);
     debugLog(`NotificationRouterService routing type: ${word}, data: ${JSON.stringify(given)}`);
@@ -190,7 +192,7 @@ export class NotificationRouterService {
         UpdateService.instance
           .promptForUpdateIfAvailable(() => navigationRef.isReady())
           .catch((error: unknown) => debugLog(`Update prompt error: ${String(error)}`));
-      });
+      }, tappedAt);
       return;
     }
     const apiService = NotificationRouterService.apiService;
@@ -205,6 +207,6 @@ export class NotificationRouterService {
     }
     openWhenUnlocked(() => {
       if (navigationRef.isReady()) pushPage(target);
-    });
+    }, tappedAt);
   }
 }

@@ -8,13 +8,14 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/api_client';
-import { timeLimits } from '@/api/api_service';
+import { ApiService, timeLimits } from '@/api/api_service';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/navigator';
-import { secureStorageContents } from '@/platform/secure_storage/fake';
+import { failSecureStorage, secureStorageContents } from '@/platform/secure_storage/fake';
+import { AppLockService } from '@/services/app_lock_service';
 import { useShownRef } from '@/state/shown_ref';
 import { showMessage, shownMessage } from '@/widgets/app_messenger';
 
-import { SESSION_ENDED_TEXT, watchStaffSessionEnd } from './session_end_service';
+import { SESSION_ENDED_TEXT, signOut, watchStaffSessionEnd } from './session_end_service';
 
 const HOME = '/api/v1/teachers/dashboard/';
 const REFRESH = '/api/v1/auth/token/refresh/';
@@ -25,6 +26,7 @@ const defaultRequestMs = timeLimits.requestMs;
 let stopWatching: () => void;
 beforeEach(() => {
   stopWatching = watchStaffSessionEnd();
+  AppLockService.resetInstance();
 });
 afterEach(() => {
   stopWatching();
@@ -128,5 +130,108 @@ describe('a refresh that gets no verdict keeps the session and the shell', () =>
     expect(stackRouteNames()).toEqual(['MainNavigation']);
     expect(secureStorageContents()).toEqual(SIGNED_IN);
     expect(shownMessage()?.text).not.toBe(SESSION_ENDED_TEXT);
+  });
+});
+
+describe('the app lock after a sign-out', () => {
+  type SignOut = (api: ApiService) => Promise<void>;
+  const teacherLogout: SignOut = (api) => api.signOutStaff();
+  const administratorLogout: SignOut = (api) => api.logout();
+  const parentLogout: SignOut = (api) => api.clearParentSession();
+  const passwordChanged: SignOut = (api) => api.clearTokens();
+
+  /** The lock on with a PIN and a wrong try counted; a parent session beside the staff one if asked. */
+  async function lockedDevice(withParent: boolean) {
+    await AppLockService.instance.setPin('1234');
+    await AppLockService.instance.verifyPin('0000');
+    if (withParent) await new ApiService().saveParentSession({ id: 7 }, 'R7', 'd7');
+  }
+
+  test.each<{ name: string; work: SignOut; withParent: boolean; kept: boolean }>([
+    {
+      name: 'a teacher logout, nothing else stored',
+      work: teacherLogout,
+      withParent: false,
+      kept: false,
+    },
+    {
+      name: 'a teacher logout beside a parent session',
+      work: teacherLogout,
+      withParent: true,
+      kept: true,
+    },
+    {
+      name: 'an administrator logout, which ends both',
+      work: administratorLogout,
+      withParent: true,
+      kept: false,
+    },
+    {
+      name: 'a password change, nothing else stored',
+      work: passwordChanged,
+      withParent: false,
+      kept: false,
+    },
+    {
+      name: 'a password change beside a parent session',
+      work: passwordChanged,
+      withParent: true,
+      kept: true,
+    },
+    {
+      name: 'a parent logout beside the staff sign-in',
+      work: parentLogout,
+      withParent: true,
+      kept: true,
+    },
+  ])('$name keeps the lock: $kept', async ({ work, withParent, kept }) => {
+    env.server.on('POST', '/api/v1/auth/logout/', reply.json(200, {}));
+    await lockedDevice(withParent);
+    await signOut(() => work(new ApiService()));
+    AppLockService.resetInstance();
+    expect(await AppLockService.instance.isLockEnabled()).toBe(kept);
+    // The PIN, its salt and the count of wrong PINs go together, or stay together.
+    const lockKeys = Object.keys(secureStorageContents()).filter((key) =>
+      key.startsWith('app_lock'),
+    );
+    expect(lockKeys.sort()).toEqual(
+      kept ? ['app_lock_pin_attempts', 'app_lock_pin_hash', 'app_lock_pin_salt'] : [],
+    );
+  });
+
+  test('a parent logout that leaves nothing turns the lock off', async () => {
+    await new ApiService().clearTokens();
+    await lockedDevice(true);
+    await signOut(() => new ApiService().clearParentSession());
+    expect(await AppLockService.instance.isLockEnabled()).toBe(false);
+  });
+
+  test('keeps the lock when what is left cannot be read, and the failure still reaches the caller', async () => {
+    await lockedDevice(false);
+    const failing = signOut(async () => {
+      await new ApiService().clearTokens();
+      failSecureStorage(new Error('keystore'), 'parent_reg_no');
+      throw new Error('sign-out failed');
+    });
+    await expect(failing).rejects.toThrow('sign-out failed');
+    failSecureStorage(null);
+    expect(await AppLockService.instance.isLockEnabled()).toBe(true);
+  });
+
+  test('a refused refresh that leaves no session turns the lock off', async () => {
+    await lockedDevice(false);
+    serve(reply.json(401, {}));
+    renderStack(['MainNavigation']);
+    expect(await screen.findByTestId('role-selection')).toBeOnTheScreen();
+    await waitFor(async () => expect(await AppLockService.instance.isLockEnabled()).toBe(false));
+  });
+
+  test('a refused refresh beside a parent session keeps the lock', async () => {
+    await lockedDevice(true);
+    serve(reply.json(401, {}));
+    renderStack(['ParentMainNavigation']);
+    await waitFor(() => expect(shownMessage()?.tone).toBe('failure'));
+    expect(await new ApiService().getAccessToken()).toBeNull();
+    expect(await AppLockService.instance.isLockEnabled()).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 import { ApiService, type ResultMap } from '@/api/api_service';
 import { popPage, showRoleSelection } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
+import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, componentStyles, InputColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
@@ -120,7 +121,7 @@ export function ChangePasswordScreen() {
     if (!shown.current) return;
     setSubmitting(false);
     if (isSuccessStatus(result.statusCode)) {
-      await new ApiService().clearTokens();
+      await signOut(() => new ApiService().clearTokens());
       if (!shown.current) return;
       showMessage('Password changed successfully. Please log in again.', 'success');
       showRoleSelection();

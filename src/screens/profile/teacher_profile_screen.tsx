@@ -33,6 +33,7 @@ import type { ImageSource } from '@/platform/image_picker/types';
 import type { PickedFile } from '@/platform/shared/picked_file';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
+import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import {
   AppColors,
@@ -582,8 +583,8 @@ export function TeacherProfileScreen() {
     setAskingLogout(false);
     try {
       // The server ends its session and forgets the device's push token; a notice that fails still
-      // signs out. The cache, the lock settings and a parent session stay.
-      await services.api.signOutStaff();
+      // signs out. The cache and a parent session stay; the lock stays only with a parent session.
+      await signOut(() => services.api.signOutStaff());
     } catch (error) {
       debugLog(`TeacherProfileScreen logout error: ${String(error)}`);
       return;

@@ -1,4 +1,5 @@
 import { withTestServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor } from '@test/render';
 import { renderStack, topPage } from '@test/render_stack';
@@ -15,6 +16,7 @@ import { failPreferences, preferencesContents } from '@/platform/preferences/fak
 import { secureStorageContents } from '@/platform/secure_storage/fake';
 import { AppLockService, LOCK_ENABLED_KEY } from '@/services/app_lock_service';
 import { openWhenUnlocked, waitingOpeningCount } from '@/services/locked_routes';
+import { NotificationRouterService } from '@/services/notification_router_service';
 import { shownMessage } from '@/widgets/app_messenger';
 
 import { AppLockScreen } from './app_lock_screen';
@@ -37,6 +39,7 @@ function openLock(mode: AppLockMode, next?: RouteTarget) {
     AppLock: AppLockScreen,
     RoleSelection: showsTestId('role.screen'),
     MainNavigation: showsTestId('shell.screen'),
+    StudentAssignments: showsTestId('assignments.screen'),
   });
   let result: Promise<boolean | undefined> | undefined;
   act(() => {
@@ -183,16 +186,64 @@ describe('unlock', () => {
     AppLockService.resetInstance();
   });
 
-  it('answers twenty wrong PINs alike, and refuses the back button', async () => {
-    openLock('unlock');
-    await screen.findByTestId('applock.screen');
-    expect(screen.queryByTestId('applock.back')).toBeNull();
-    for (let i = 0; i < 20; i += 1) {
+  describe('after too many wrong PINs', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z'), advanceTimers: true });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const dotsFilled = () =>
+      [0, 1, 2, 3].filter(
+        (i) => screen.getByTestId(`applock.dot.${i}`).props.accessibilityState.checked,
+      ).length;
+
+    it('waits 30 s after the fifth, counting down, with "Forgot PIN?" open and no way back', async () => {
+      openLock('unlock', { name: 'MainNavigation' });
+      await screen.findByTestId('applock.screen');
+      expect(screen.queryByTestId('applock.back')).toBeNull();
+      for (let i = 0; i < 4; i += 1) {
+        enterPin('0000');
+        await showsError('Incorrect PIN. Please try again.');
+      }
       enterPin('0000');
-      await showsError('Incorrect PIN. Please try again.');
-    }
-    expect(pressFakeBackButton()).toBe(true);
-    expect(topPage()?.name).toBe('AppLock');
+      await showsError('Too many attempts. Try again in 30 seconds.');
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(errorText()).toBe('Too many attempts. Try again in 29 seconds.');
+      // The keypad takes nothing during the wait, the right PIN included.
+      enterPin('1234');
+      expect(dotsFilled()).toBe(0);
+      expect(pressFakeBackButton()).toBe(true);
+      fireEvent.press(screen.getByTestId('applock.forgot'));
+      fireEvent.press(await screen.findByTestId('applock.forgotDialog.cancel'));
+      await waitFor(() => expect(screen.queryByText('LOG IN AGAIN')).toBeNull());
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(errorText()).toBe('');
+      enterPin('1234');
+      expect(await screen.findByTestId('shell.screen')).toBeTruthy();
+    });
+
+    it('keeps the wait across a restart, and the next wrong PIN doubles it', async () => {
+      for (let i = 0; i < 5; i += 1) await AppLockService.instance.verifyPin('0000');
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      AppLockService.resetInstance();
+      openLock('unlock');
+      await showsError('Too many attempts. Try again in 10 seconds.');
+      enterPin('1');
+      expect(dotsFilled()).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(errorText()).toBe('');
+      enterPin('0000');
+      await showsError('Too many attempts. Try again in 60 seconds.');
+    });
+
+    it('counts the wrong current PINs of the other keypads too', async () => {
+      for (let i = 0; i < 4; i += 1) await AppLockService.instance.verifyPin('0000');
+      openLock('disable');
+      await screen.findByTestId('applock.screen');
+      enterPin('0000');
+      await showsError('Too many attempts. Try again in 30 seconds.');
+      expect(await AppLockService.instance.isLockEnabled()).toBe(true);
+    });
   });
 
   it('replaces itself by the next page after the right PIN', async () => {
@@ -247,5 +298,25 @@ describe('unlock', () => {
     expect(env.server.requestsTo('POST', '/api/v1/auth/logout/')).toHaveLength(1);
     expect(opened).toEqual([]);
     expect(waitingOpeningCount()).toBe(0);
+  });
+
+  it('"LOG IN AGAIN" drops a page tapped while the sign-out is on its way', async () => {
+    const logoutAnswer = held(reply.json(200, {}));
+    env.server.on('POST', '/api/v1/auth/logout/', logoutAnswer.handler);
+    env.server.on('GET', '/api/v1/auth/me/', reply.json(200, { role: 'TEACHER' }));
+    await new ApiService().saveTokens('a1', 'r1');
+    await new ApiService().saveParentSession({ id: 5, name: 'Asha' }, 'REG-7', '2068-04-12');
+    openLock('unlock');
+    fireEvent.press(await screen.findByTestId('applock.forgot'));
+    fireEvent.press(screen.getByTestId('applock.forgotDialog.confirm'));
+    await waitFor(() =>
+      expect(env.server.requestsTo('POST', '/api/v1/auth/logout/')).toHaveLength(1),
+    );
+    // The child's assignments, chosen with the credentials being signed out.
+    await act(() => NotificationRouterService.handleNotificationTap({ type: 'assignment' }));
+    logoutAnswer.release();
+    expect(await screen.findByTestId('role.screen')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['RoleSelection']);
   });
 });

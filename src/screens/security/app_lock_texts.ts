@@ -34,6 +34,11 @@ export const LockMessages = {
   disableDone: 'App Lock disabled.',
 } as const;
 
+/** The keypad's line while it waits after too many wrong PINs. */
+export function tooManyAttemptsText(secondsLeft: number): string {
+  return `Too many attempts. Try again in ${secondsLeft} seconds.`;
+}
+
 /** The dot row's sideways offset at eased time t (0 to 1): two full swings that die away. */
 export function shakeOffset(t: number): number {
   return Math.sin(4 * Math.PI * t) * 10 * (1 - t);

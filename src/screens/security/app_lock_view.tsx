@@ -1,7 +1,8 @@
 // The PIN keypad of the app lock: one view for unlocking, setting a first PIN, changing it and turning
 // the lock off. Where it sits (a page of the navigator, or the cover the lock wrapper lays over the
 // whole app) is its holder's business: the holder is told of a right PIN, of the end of the other
-// modes and of a sign-out from the forgotten-PIN path.
+// modes and of a sign-out from the forgotten-PIN path. After too many wrong PINs the keypad waits
+// (the service says how long, across restarts too); the forgotten-PIN path stays open meanwhile.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,13 +13,20 @@ import { ApiService } from '@/api/api_service';
 import type { AppLockMode } from '@/navigation/navigator';
 import { impact } from '@/platform/haptics';
 import { AppLockService } from '@/services/app_lock_service';
-import { dropWaitingOpenings, holdOpenings } from '@/services/locked_routes';
+import { holdOpenings } from '@/services/locked_routes';
+import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, LockColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { materialIcon } from '@/widgets/screen_frame';
 
-import { LockMessages, lockTexts, PIN_LENGTH, shakeOffset } from './app_lock_texts';
+import {
+  LockMessages,
+  lockTexts,
+  PIN_LENGTH,
+  shakeOffset,
+  tooManyAttemptsText,
+} from './app_lock_texts';
 
 export interface AppLockViewProps {
   mode: AppLockMode;
@@ -37,6 +45,26 @@ const SHAKE_SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
 const SHAKE_OFFSETS = SHAKE_SAMPLES.map(shakeOffset);
 const MESSAGE_MS = 4000;
 
+/** The wait before the next PIN may be tried: whole seconds left, counted down once a second. */
+function usePinWait(): [number, (ms: number) => void] {
+  const [endsAt, setEndsAt] = useState<number | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  useEffect(() => {
+    if (endsAt === null) return;
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+      setSecondsLeft(left);
+      if (left === 0) setEndsAt(null);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [endsAt]);
+  const startWait = useCallback((ms: number) => {
+    setSecondsLeft(Math.ceil(ms / 1000));
+    setEndsAt(Date.now() + ms);
+  }, []);
+  return [secondsLeft, startWait];
+}
+
 export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockViewProps) {
   const service = AppLockService.instance;
   const shown = useShownRef();
@@ -46,14 +74,26 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
   const [error, setError] = useState<string | null>(null);
   const [askingForgot, setAskingForgot] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
+  const [waitSeconds, startWait] = usePinWait();
   const { top, bottom } = useSafeAreaInsets();
 
   // An unlock page holds the pages that tapped messages open until the PIN is right.
   useEffect(() => (mode === 'unlock' ? holdOpenings() : undefined), [mode]);
   useEffect(() => () => shake.stopAnimation(), [shake]);
+  // A wait begun before this keypad opened (on another keypad, or before a restart) still holds.
+  useEffect(() => {
+    if (mode === 'setup') return;
+    let live = true;
+    void service.pinWaitMs().then((ms) => {
+      if (live && ms > 0) startWait(ms);
+    });
+    return () => {
+      live = false;
+    };
+  }, [mode, service, startWait]);
 
   const showError = useCallback(
-    (message: string) => {
+    (message: string | null) => {
       impact('heavy');
       setError(message);
       setEntered('');
@@ -67,6 +107,14 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
     },
     [shake],
   );
+
+  /** A PIN that was not taken: wrong, or tried during a wait, which the wrong PINs may just have begun. */
+  const refusePin = async (message: string) => {
+    const waitMs = await service.pinWaitMs();
+    if (!shown.current) return;
+    showError(waitMs > 0 ? null : message);
+    if (waitMs > 0) startWait(waitMs);
+  };
 
   const finish = (message: string, tone: 'success' | 'primary') => {
     if (!shown.current) return;
@@ -101,12 +149,12 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
     if (!shown.current) return;
     if (mode === 'unlock') {
       if (right) onUnlocked();
-      else showError(LockMessages.wrongUnlock);
+      else await refusePin(LockMessages.wrongUnlock);
     } else if (mode === 'change') {
       if (right) next(2, '');
-      else showError(LockMessages.wrongCurrent);
+      else await refusePin(LockMessages.wrongCurrent);
     } else if (!right) {
-      showError(LockMessages.wrongDisable);
+      await refusePin(LockMessages.wrongDisable);
     } else if (!(await service.disableLock())) {
       if (shown.current) showError(LockMessages.disableFailed);
     } else {
@@ -115,7 +163,7 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
   };
 
   const pressDigit = (digit: string) => {
-    if (entered.length >= PIN_LENGTH) return;
+    if (entered.length >= PIN_LENGTH || waitSeconds > 0) return;
     impact('light');
     const now = entered + digit;
     setEntered(now);
@@ -133,9 +181,10 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
   const answerForgot = async (yes: boolean) => {
     setAskingForgot(false);
     if (!yes || !shown.current) return;
-    dropWaitingOpenings();
-    await service.disableLock();
-    await new ApiService().logout();
+    await signOut(async () => {
+      await service.disableLock();
+      await new ApiService().logout();
+    });
     if (shown.current) onSignedOut();
   };
 
@@ -174,7 +223,7 @@ export function AppLockView({ mode, onUnlocked, onClose, onSignedOut }: AppLockV
           ))}
         </Animated.View>
         <Text style={styles.error} testID="applock.error">
-          {error ?? ''}
+          {waitSeconds > 0 ? tooManyAttemptsText(waitSeconds) : (error ?? '')}
         </Text>
         <Keypad onDigit={pressDigit} onBackspace={pressBackspace} />
       </View>

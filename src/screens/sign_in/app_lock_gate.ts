@@ -13,13 +13,14 @@ export const gateLimits = {
 };
 
 /**
- * Whether the app lock is on. A check that fails (the switch cannot be read) or does not answer in
- * time counts as off; a switch that is on with a PIN that cannot be read is on (the service says so).
+ * Whether the stored sign-in must wait for the PIN. Only a lock known to be off lets it through: a
+ * check that fails or does not answer in time counts as on, so a broken or slow store never opens a
+ * shell without the PIN (the unlock screen's forgotten-PIN path still leads out).
  */
 export function askAppLock(
   isLockEnabled: () => Promise<boolean> = () => AppLockService.instance.isLockEnabled(),
 ): Promise<boolean> {
-  return withinTime(isLockEnabled, gateLimits.lockCheckMs, false);
+  return withinTime(isLockEnabled, gateLimits.lockCheckMs, true);
 }
 
 /** The page to open for a signed-in destination: the unlock screen holding it while locked. */

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
 import { showRoleSelection } from '@/navigation/navigation_actions';
+import { signOut } from '@/services/session_end_service';
 import { AppColors } from '@/theme/app_theme';
 
 /**
@@ -13,7 +14,7 @@ export function AdministratorLogoutButton({ testID }: { testID: string }) {
   const [asking, setAsking] = useState(false);
   const logout = async () => {
     setAsking(false);
-    await new ApiService().logout();
+    await signOut(() => new ApiService().logout());
     showRoleSelection();
   };
   return (

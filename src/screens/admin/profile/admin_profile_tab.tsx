@@ -17,6 +17,7 @@ import { pickImage } from '@/platform/image_picker';
 import type { ImageSource } from '@/platform/image_picker/types';
 import { PictureSourceChoices, SourceOption } from '@/screens/admin/picture_source_option';
 import { isSuccessStatus } from '@/screens/profile/profile_rules';
+import { signOut } from '@/services/session_end_service';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
 import { CacheService } from '@/services/cache_service';
@@ -196,7 +197,7 @@ export function AdminProfileTab() {
 
   const logout = async () => {
     setAskingLogout(false);
-    await services.account.logout();
+    await signOut(() => services.account.logout());
     if (shown.current) showRoleSelection();
   };
 

@@ -43,6 +43,7 @@ import { ShellBackHandling } from '@/screens/shells/shell_back_handling';
 import { KeptAliveTabs, ShellTitle } from '@/screens/shells/shell_tabs';
 import { signInFailureText } from '@/screens/sign_in/sign_in_failure';
 import { NotificationRouterService } from '@/services/notification_router_service';
+import { signOut } from '@/services/session_end_service';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useObservable } from '@/state/observable';
 import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
@@ -270,7 +271,7 @@ export function ParentMainNavigationScreen({ route }: Props) {
   const logout = async (confirmed: boolean) => {
     setAskingLogout(false);
     if (!confirmed) return;
-    await apiService.clearParentSession();
+    await signOut(() => apiService.clearParentSession());
     if (shown.current) showRoleSelection();
   };
 

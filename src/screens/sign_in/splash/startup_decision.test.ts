@@ -122,9 +122,25 @@ describe('the start-up decision', () => {
         params: { ...PARENT_SHELL.params, studentId: null, student: null },
       },
     ],
+    // Only a lock known to be off opens a stored session's shell without the PIN.
     [
-      'a lock check that fails counts as off',
+      'a lock check that fails with a parent session opens the unlock screen first',
       { staff: { value: false }, parent: { value: SESSION }, lock: 'fails' },
+      unlockThen(PARENT_SHELL),
+    ],
+    [
+      'a lock check that never answers with a staff sign-in opens the unlock screen first',
+      {
+        staff: { value: true },
+        parent: { value: null },
+        user: { value: { role: 'TEACHER' } },
+        lock: 'hangs',
+      },
+      unlockThen(TEACHER),
+    ],
+    [
+      'a lock known to be off with a parent session opens the shell',
+      { staff: { value: false }, parent: { value: SESSION }, lock: { value: false } },
       PARENT_SHELL,
     ],
   ])('%s', async (_, given, expected) => {
@@ -144,7 +160,7 @@ describe('the start-up decision', () => {
   test('every check that never answers is given up, so the splash always leaves', async () => {
     const stuck: Case = { staff: 'hangs', parent: 'hangs', lock: 'hangs', user: 'hangs' };
     expect(await decide(stuck)).toEqual(ROLE_SELECTION);
-    expect(await decide({ ...stuck, staff: { value: true } })).toEqual(TEACHER);
+    expect(await decide({ ...stuck, staff: { value: true } })).toEqual(unlockThen(TEACHER));
   });
 
   test('checks that end at once still keep the splash for 2400 ms', async () => {

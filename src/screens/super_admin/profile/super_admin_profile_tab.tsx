@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 
 import { ApiService } from '@/api/api_service';
 import { showRoleSelection } from '@/navigation/navigation_actions';
+import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors } from '@/theme/app_theme';
@@ -54,7 +55,7 @@ export function SuperAdminProfileTab() {
     async (yes: boolean) => {
       setAskingLogout(false);
       if (!yes) return;
-      await api.logout();
+      await signOut(() => api.logout());
       if (shown.current) showRoleSelection();
     },
     [api, shown],
