@@ -1,6 +1,10 @@
 import { ApiClient, ApiException, type JsonObject, type Query, textForm } from '@/api/api_client';
 import { AdminDashboardStats } from '@/models/admin_dashboard_stats';
+import type { ServerId } from '@/models/ids';
 import * as files from '@/platform/files';
+
+/** An id as one path segment: the server's form, percent-encoded. */
+const idSegment = (id: ServerId) => encodeURIComponent(String(id));
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -186,8 +190,8 @@ export class AdminApi {
     );
   }
 
-  async deleteEvent(eventId: number): Promise<boolean> {
-    return this._succeeds(() => this._client.delete(`schools/events/${eventId}/`));
+  async deleteEvent(eventId: ServerId): Promise<boolean> {
+    return this._succeeds(() => this._client.delete(`schools/events/${idSegment(eventId)}/`));
   }
 
   /** The server's figures; when they cannot be had or read, figures counted from four lists. */
@@ -244,17 +248,21 @@ export class AdminApi {
     });
   }
 
-  async updateNotice(notice: { body: string; noticeId: number; title: string }): Promise<boolean> {
+  async updateNotice(notice: {
+    body: string;
+    noticeId: ServerId;
+    title: string;
+  }): Promise<boolean> {
     return this._succeeds(() =>
-      this._client.patch(`schools/notices/${notice.noticeId}/`, {
+      this._client.patch(`schools/notices/${idSegment(notice.noticeId)}/`, {
         title: notice.title,
         body: notice.body,
       }),
     );
   }
 
-  async deleteNotice(noticeId: number): Promise<boolean> {
-    return this._succeeds(() => this._client.delete(`schools/notices/${noticeId}/`));
+  async deleteNotice(noticeId: ServerId): Promise<boolean> {
+    return this._succeeds(() => this._client.delete(`schools/notices/${idSegment(noticeId)}/`));
   }
 
   private async _list(

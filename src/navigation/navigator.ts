@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { JsonObject } from '@/api/api_service';
 import type { Assignment } from '@/models/assignment';
 import type { ClassTeacherAssignment } from '@/models/attendance_models';
+import type { ServerId } from '@/models/ids';
 
 /** The modes of the PIN screen. */
 export type AppLockMode = 'unlock' | 'setup' | 'change' | 'disable';
@@ -32,7 +33,7 @@ export type RootStackParamList = {
   AdminNavigation: { initialTab: number };
   SuperAdminNavigation: { initialTab: number };
   /** One support ticket's conversation, by the ticket's id. */
-  SuperAdminTicketDetail: { id: number } & ResultParams;
+  SuperAdminTicketDetail: { id: ServerId } & ResultParams;
   ParentMainNavigation: {
     studentId: number | null;
     registrationNumber: string;
@@ -77,7 +78,8 @@ export type RootStackParamList = {
   /** `classes`: class assignments, dashboard classes or class objects for the roster's class chips. */
   ClassStudentsList: {
     className: string | null;
-    classId: number | null;
+    /** The class to show first, matched by id (7 and "7" alike). */
+    classId: ServerId | null;
     classes: readonly unknown[] | null;
   };
   /** The class statistics of the teacher's classes; it reads everything from the dashboard. */

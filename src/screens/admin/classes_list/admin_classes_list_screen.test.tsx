@@ -1,9 +1,14 @@
+import '@test/stand_ins/roster_pages';
+
 import { withSignedInServer } from '@test/api_test_env';
 import { reply } from '@test/http_test_server';
 import { fireEvent, screen, waitFor } from '@test/render';
 import { currentPage, renderPage } from '@test/render_page';
 
+import { idKey } from '@/models/ids';
+
 const CLASSES = '/api/v1/classes/';
+const STUDENTS = '/api/v1/students/';
 
 jest.setTimeout(15_000);
 
@@ -40,13 +45,41 @@ test('lists the classes in the school order with the totals, searches and opens 
   fireEvent.press(screen.getByTestId('adminClasses.tile.0'));
   await waitFor(() => expect(currentPage()?.name).toBe('ClassStudentsList'));
   const params = currentPage()?.params as {
-    classId: number;
+    classId: unknown;
     className: string;
     classes: unknown[];
   };
-  expect(params.classId).toBe(7);
+  expect(idKey(params.classId)).toBe('7');
   expect(params.className).toBe('Class 7');
   expect(params.classes).toHaveLength(2);
+});
+
+describe('opening a class', () => {
+  test.each([
+    ['numeric text', '7', 'class_obj=7&page_size=500'],
+    // A class whose id is no number is still its own class: its roster names no other class.
+    ['other text', 'S-42', undefined],
+  ])('with its id as %s opens that class’s roster', async (_case, id, studentsAsked) => {
+    env.server.on(
+      'GET',
+      CLASSES,
+      reply.json(200, {
+        results: [
+          { id: 2, name: 'Class 2' },
+          { id, name: 'Class 7' },
+        ],
+      }),
+    );
+    env.server.on('GET', STUDENTS, reply.json(200, { results: [] }));
+    openList();
+    fireEvent.press(await screen.findByTestId('adminClasses.tile.1'));
+    expect(await screen.findByText('Class 7 - Students')).toBeOnTheScreen();
+    expect(screen.getByTestId('roster.chip.1')).toBeSelected();
+    await waitFor(() => expect(screen.queryByTestId('roster.loading')).toBeNull());
+    expect(env.server.requestsTo('GET', STUDENTS).map((r) => r.search)).toEqual(
+      studentsAsked === undefined ? [] : [studentsAsked],
+    );
+  });
 });
 
 test('a failed request shows no classes with zero totals', async () => {

@@ -19,8 +19,8 @@ test.each([
 
 test.each([
   ['an integer', 7, 7],
-  ['numeric text', '7', 7],
-  ['other text', 'seven', null],
+  ['numeric text, as sent', '7', '7'],
+  ['other text, kept as its own id', 'S-42', 'S-42'],
   ['none', undefined, null],
 ])('the id: %s', (_case, id, expected) => expect(readClassTile({ id }).id).toBe(expected));
 

@@ -1,6 +1,7 @@
 // The rules of the classes list, free of any view: reading a class object, the school's totals, the
 // search and the tile colours.
 import type { JsonObject } from '@/api/api_client';
+import { readId, type ServerId } from '@/models/ids';
 import { filterBySearch } from '@/screens/admin/search_filter';
 import { ClassesListColors } from '@/theme/school_admin_colors';
 
@@ -10,12 +11,13 @@ export interface ClassTile {
   studentCount: number;
   classTeacher: string;
   assessmentSystem: string | null;
-  id: number | null;
+  /** As the server sent it (a number or text); none when the class has no id. */
+  id: ServerId | null;
 }
 
 const trimmedText = (value: unknown) => (value == null ? '' : String(value).trim());
 
-/** A count or id as an integer: taken unchanged when it is one, else parsed from its text. */
+/** A count as an integer: taken unchanged when it is one, else parsed from its text. */
 function integerOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value == null) return null;
@@ -36,7 +38,7 @@ export function readClassTile(schoolClass: JsonObject): ClassTile {
       schoolClass.assessment_system == null
         ? null
         : String(schoolClass.assessment_system).toUpperCase(),
-    id: integerOf(schoolClass.id),
+    id: readId(schoolClass.id),
   };
 }
 

@@ -184,6 +184,16 @@ test('a delete answered 204 reloads the list; an event without an id offers none
   expect(env.server.requestsTo('DELETE', `${EVENTS}1/`)).toHaveLength(1);
 });
 
+test('an event whose id is text of its own is deleted under that id', async () => {
+  env.server.on('GET', EVENTS, page([{ ...event(1), id: 'E-1', title: 'Sports Day' }]));
+  env.server.on('DELETE', `${EVENTS}E-1/`, reply.empty(204));
+  render(<AdminEventsTab />);
+  fireEvent.press(await screen.findByTestId('admin.events.card.E-1.delete'));
+  fireEvent.press(screen.getByTestId('admin.events.delete.confirm'));
+  expect(await screen.findByText('Event deleted successfully')).toBeOnTheScreen();
+  expect(env.server.requestsTo('DELETE', `${EVENTS}E-1/`)).toHaveLength(1);
+});
+
 test('a failed load shows the empty view, whose pull loads again', async () => {
   env.server.on(
     'GET',

@@ -75,9 +75,9 @@ describe('what a card reads', () => {
 
   test.each([
     [{ id: 7 }, 7],
-    [{ id: '12' }, 12],
-    [{ id: 'abc' }, null],
-    [{ id: 1.5 }, null],
+    [{ id: '12' }, '12'],
+    [{ id: 'E-1' }, 'E-1'],
+    [{ id: true }, null],
     [{}, null],
   ])('the id of %j is %p', (event, id) => {
     expect(eventId(event)).toBe(id);

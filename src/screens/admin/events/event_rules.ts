@@ -1,13 +1,8 @@
 // What the administrator's events tab reads from each event and how it sorts them: upcoming or
 // completed, the category label, colour and icon, and the filters of the status switch, the category
 // chips and the search field. Every event is the server's map as it came; no key is required.
-import {
-  firstPresent,
-  intOrNumericText,
-  type JsonObject,
-  lenientOptText,
-  lenientText,
-} from '@/models/json_read';
+import { readId, type ServerId } from '@/models/ids';
+import { firstPresent, type JsonObject, lenientOptText, lenientText } from '@/models/json_read';
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
 import { fieldsContain, searchNeedle } from '@/screens/admin/search_filter';
 import { AdminColors } from '@/theme/app_theme';
@@ -59,9 +54,9 @@ export function shownDate(event: JsonObject): string {
   return bsDateText(event) ?? 'N/A';
 }
 
-/** The id a delete sends: an integer or its text; null offers no delete. */
-export function eventId(event: JsonObject): number | null {
-  return intOrNumericText(event.id);
+/** The id a delete sends, as the server gave it; null offers no delete. */
+export function eventId(event: JsonObject): ServerId | null {
+  return readId(event.id);
 }
 
 function adDateKey(now: Date): string {

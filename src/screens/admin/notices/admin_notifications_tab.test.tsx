@@ -159,3 +159,22 @@ test('an edit that fails stays open; one that saves closes and reloads; a delete
   expect(await screen.findByText('Notice deleted')).toBeOnTheScreen();
   expect(await screen.findByText('No notices found')).toBeOnTheScreen();
 });
+
+test('a notice whose id is text of its own is edited and deleted under that id', async () => {
+  const path = `${NOTICES}N-4/`;
+  env.server.on('GET', NOTICES, listed([{ ...NOTICE, id: 'N-4' }]));
+  env.server.on('PATCH', path, reply.json(200, {}));
+  env.server.on('DELETE', path, reply.empty(204));
+  render(<AdminNotificationsTab />);
+  fireEvent.press(await screen.findByTestId('admin.notices.card.N-4.menu'));
+  fireEvent.press(await screen.findByTestId('admin.notices.card.N-4.edit'));
+  fireEvent.press(await screen.findByTestId('admin.notices.edit.save'));
+  expect(await screen.findByText('Notice updated successfully')).toBeOnTheScreen();
+
+  fireEvent.press(await screen.findByTestId('admin.notices.card.N-4.menu'));
+  fireEvent.press(await screen.findByTestId('admin.notices.card.N-4.delete'));
+  fireEvent.press(await screen.findByTestId('admin.notices.delete.confirm'));
+  expect(await screen.findByText('Notice deleted')).toBeOnTheScreen();
+  expect(env.server.requestsTo('PATCH', path)).toHaveLength(1);
+  expect(env.server.requestsTo('DELETE', path)).toHaveLength(1);
+});

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Button, Dialog, FAB, IconButton, Portal, TextInput } from 'react-native-paper';
 
 import { AdminApi } from '@/api/admin_api';
+import type { ServerId } from '@/models/ids';
 import type { JsonObject } from '@/models/json_read';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
@@ -33,7 +34,7 @@ export function AdminNotificationsTab() {
   const { data, loading, reload } = useLatestLoad(load);
   const [sending, setSending] = useState(false);
   const [editing, setEditing] = useState<JsonObject | null>(null);
-  const [deleting, setDeleting] = useState<number | null>(null);
+  const [deleting, setDeleting] = useState<ServerId | null>(null);
   const refetch = useCallback(() => void reload(), [reload]);
 
   const notices = data ?? [];
@@ -121,7 +122,7 @@ function NoticeCard({
   notice: JsonObject;
   now: Date;
   onEdit: () => void;
-  onDelete: (id: number) => void;
+  onDelete: (id: ServerId) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const title = noticeTitle(notice);
@@ -283,7 +284,7 @@ function DeleteNoticeDialog({
   onDeleted,
 }: {
   api: AdminApi;
-  id: number;
+  id: ServerId;
   onClose: () => void;
   onDeleted: () => void;
 }) {

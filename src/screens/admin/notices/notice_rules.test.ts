@@ -45,8 +45,9 @@ test.each([
 
 test.each([
   [{ id: 4 }, 4],
-  [{ id: '4' }, 4],
-  [{ id: 'four' }, null],
+  [{ id: '4' }, '4'],
+  [{ id: 'N-4' }, 'N-4'],
+  [{ id: ' ' }, null],
   [{}, null],
 ])('the id of %j is %p', (notice, id) => {
   expect(noticeId(notice)).toBe(id);

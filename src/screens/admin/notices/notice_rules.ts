@@ -1,6 +1,7 @@
 // What the administrator's notices tab reads from each notice: its audience and how it is drawn, its
 // age, its id, and the checks of the send sheet. A notice is the server's map as it came.
-import { intOrNumericText, type JsonObject, lenientText, textForm } from '@/models/json_read';
+import { readId, type ServerId } from '@/models/ids';
+import { type JsonObject, lenientText, textForm } from '@/models/json_read';
 import { AdminColors } from '@/theme/app_theme';
 
 export interface AudienceChoice {
@@ -36,9 +37,9 @@ export function audienceColour(notice: JsonObject): string {
   return AdminColors.audienceOther;
 }
 
-/** The id an edit or a delete sends: an integer or its text; null offers neither. */
-export function noticeId(notice: JsonObject): number | null {
-  return intOrNumericText(notice.id);
+/** The id an edit or a delete sends, as the server gave it; null offers neither. */
+export function noticeId(notice: JsonObject): ServerId | null {
+  return readId(notice.id);
 }
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -1,7 +1,6 @@
 import {
   countRows,
   isSuccessStatus,
-  pickClass,
   readFirstRoll,
   readRollDay,
   RollAnswerError,
@@ -12,6 +11,7 @@ import {
   saveBody,
   SAVED,
   saveOutcome,
+  serverClass,
 } from './admin_roll_rules';
 
 describe('making rows', () => {
@@ -74,14 +74,15 @@ describe('reading answers', () => {
 
   test.each([
     ['the same number', 7, 7],
-    ['the same digits as text match nothing: first class', '7', 3],
-    ['no selection: first class', undefined, 3],
+    ['the same digits as text', '7', 7],
+    ['a class the list does not hold: none', 8, undefined],
+    ['no selection: none', undefined, undefined],
   ])('picking the server class: %s', (_case, selected, expected) => {
     const classes = [{ id: 3 }, { id: 7 }, { id: 9 }];
-    expect(pickClass(classes, selected)?.id).toBe(expected);
+    expect(serverClass(classes, selected)?.id).toBe(expected);
   });
 
-  test('no classes pick none', () => expect(pickClass([], 1)).toBeNull());
+  test('no classes pick none', () => expect(serverClass([], 1)).toBeNull());
 });
 
 test('counts know only the three words; other statuses count in the total alone', () => {

@@ -2,6 +2,7 @@
 // counting them, the save's body and what its answer means.
 import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/api/api_client';
+import { findById } from '@/models/ids';
 import { isJsonObject } from '@/models/json_read';
 
 export type RollStatus = 'PRESENT' | 'ABSENT' | 'LEAVE';
@@ -117,12 +118,12 @@ export function readFirstRoll(answer: JsonObject): FirstRoll {
   };
 }
 
-/**
- * The class the server picked: the first whose `id` is the same value of the same kind (the text
- * "7" is not the number 7), else the first class; none without classes.
- */
-export function pickClass(classes: readonly JsonObject[], selectedId: unknown): JsonObject | null {
-  return classes.find((each) => each.id === selectedId) ?? classes[0] ?? null;
+/** The class the server picked (its id as a number or as text), or none when it names no listed class. */
+export function serverClass(
+  classes: readonly JsonObject[],
+  selectedId: unknown,
+): JsonObject | null {
+  return findById(classes, selectedId, (each) => each.id) ?? null;
 }
 
 /** The chooser's label of a class. */

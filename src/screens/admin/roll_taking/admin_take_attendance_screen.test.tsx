@@ -207,3 +207,43 @@ test('Mark All sets every row', async () => {
   fireEvent.press(screen.getByTestId('adminRoll.markAll.leave'));
   expect(screen.getByTestId('adminRoll.count.leave')).toHaveTextContent('2Leave');
 });
+
+describe('the class a roll belongs to', () => {
+  test('a class named by its id as text is the one shown, and the save goes out under it', async () => {
+    env.server.on('GET', ROLL, reply.json(200, { ...firstAnswer, selected_class_id: '7' }));
+    env.server.on('POST', ROLL, reply.empty(201));
+    openRoll();
+
+    expect(await screen.findByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByTestId('adminRoll.class')).toHaveTextContent(/^Class 7 A/);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(env.server.requestsTo('POST', ROLL)).toHaveLength(1));
+    expect(JSON.parse(env.server.requestsTo('POST', ROLL)[0].text)).toMatchObject({
+      class_id: '7',
+      attendance: { '71': 'PRESENT', '72': 'ABSENT' },
+    });
+  });
+
+  test('students of a class the list does not hold are not shown under the class chosen instead', async () => {
+    env.server.on(
+      'GET',
+      ROLL,
+      reply.json(200, { ...firstAnswer, selected_class_id: 99 }),
+      reply.json(200, { nepali_date: '2081-05-10', students: [student(31, 'Chandra')] }),
+    );
+    env.server.on('POST', ROLL, reply.empty(201));
+    openRoll();
+
+    expect(await screen.findByText('Chandra')).toBeOnTheScreen();
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(screen.getByTestId('adminRoll.class')).toHaveTextContent(/^Class 3 A/);
+    expect(env.server.requestsTo('GET', ROLL)[1].search).toBe('class_id=3&date=2081-05-10');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(env.server.requestsTo('POST', ROLL)).toHaveLength(1));
+    expect(JSON.parse(env.server.requestsTo('POST', ROLL)[0].text)).toEqual({
+      class_id: '3',
+      date: '2081-05-10',
+      attendance: { '31': 'PRESENT' },
+    });
+  });
+});

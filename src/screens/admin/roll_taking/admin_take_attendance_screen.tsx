@@ -31,7 +31,6 @@ import {
   classLabel,
   countRows,
   holidayText,
-  pickClass,
   readFirstRoll,
   readRollDay,
   type RecordNote,
@@ -43,6 +42,7 @@ import {
   SAVE_HOLIDAY_FALLBACK,
   saveBody,
   saveOutcome,
+  serverClass,
 } from './admin_roll_rules';
 import {
   RecordNoteBox,
@@ -89,6 +89,12 @@ export function AdminTakeAttendanceScreen() {
   const [choice, setChoice] = useState<Choice>({ schoolClass: null, date: '', first: true });
   const choiceRef = useRef(choice);
   const [rows, setRows] = useState<RollRow[]>([]);
+  // The class and day the rows on show were loaded for: a save goes out under these, whatever is
+  // being chosen meanwhile.
+  const rowsOf = useRef<{ schoolClass: JsonObject | null; date: string }>({
+    schoolClass: null,
+    date: '',
+  });
   const [holiday, setHoliday] = useState({ on: false, reason: '' });
   const [record, setRecord] = useState({ note: NO_RECORD, already: false });
   const [rollLoaded, setRollLoaded] = useState(false);
@@ -124,8 +130,14 @@ export function AdminTakeAttendanceScreen() {
     }
     try {
       const answer = readFirstRoll(await fetchFirstRoll(signInStore));
-      const picked = pickClass(answer.classes, answer.selectedClassId);
-      return { classes: answer.classes, schoolClass: picked, day: answer, rows: answer.rows };
+      const picked = serverClass(answer.classes, answer.selectedClassId);
+      const { classes: listed } = answer;
+      if (picked) return { classes: listed, schoolClass: picked, day: answer, rows: answer.rows };
+      // The answer's students are of a class the list does not hold: shown under the first class,
+      // they would be saved as its roll. The first class's own roll is loaded instead.
+      const firstClass = listed[0];
+      if (firstClass) return { classes: listed, ...(await loadRoster(firstClass, answer.date)) };
+      return { classes: listed, schoolClass: null, day: answer, rows: answer.rows };
     } catch (error) {
       debugLog(`AdminTakeAttendanceScreen _loadInitialData error: ${String(error)}`);
       const fallback = await api.getClasses();
@@ -140,11 +152,9 @@ export function AdminTakeAttendanceScreen() {
       if (loaded.classes) setClasses(loaded.classes);
       const { day } = loaded;
       // A fallback keeps the date, holiday and note of the last roll that loaded.
-      choose({
-        schoolClass: loaded.schoolClass,
-        date: day ? day.date : choiceRef.current.date,
-        first: false,
-      });
+      const date = day ? day.date : choiceRef.current.date;
+      choose({ schoolClass: loaded.schoolClass, date, first: false });
+      rowsOf.current = { schoolClass: loaded.schoolClass, date };
       setRows(loaded.rows);
       if (day) {
         setHoliday({ on: day.isHoliday, reason: day.holidayReason });
@@ -193,7 +203,7 @@ export function AdminTakeAttendanceScreen() {
   );
 
   const save = useCallback(async () => {
-    const { schoolClass, date } = choiceRef.current;
+    const { schoolClass, date } = rowsOf.current;
     if (!schoolClass || rows.length === 0) return;
     if (holiday.on) {
       showMessage(holidayText(holiday.reason, SAVE_HOLIDAY_FALLBACK), 'standardFailure');

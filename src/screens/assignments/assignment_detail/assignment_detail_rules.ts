@@ -3,6 +3,7 @@
 // sheet opens.
 import type { Assignment } from '@/models/assignment';
 import type { AssignmentSubmission } from '@/models/assignment_submission';
+import { sameId } from '@/models/ids';
 import { marksText } from '@/screens/assignments/grading_sheet/grading_rules';
 import { DateFormatters } from '@/utils/date_formatter';
 
@@ -88,7 +89,7 @@ export function reviewPosition(
 ): number {
   return Math.max(
     0,
-    submissions.findIndex((s) => s.id === submissionId),
+    submissions.findIndex((s) => sameId(s.id, submissionId)),
   );
 }
 
@@ -97,7 +98,7 @@ export function replaceSubmission(
   submissions: readonly AssignmentSubmission[],
   saved: AssignmentSubmission,
 ): AssignmentSubmission[] {
-  return submissions.map((s) => (s.id === saved.id ? saved : s));
+  return submissions.map((s) => (sameId(s.id, saved.id) ? saved : s));
 }
 
 export function bulkCheckMessage(isChecked: boolean, updatedCount: number): string {

@@ -52,14 +52,17 @@ describe('class entries', () => {
     ['the class named by the id', 2, 2],
     ['the first class when no class has the id', 9, 1],
     ['the first class without an id', null, 1],
-    // The id must be the same value of the same kind: "2" is not 2.
-    ['the first class for the id as text', '2', 1],
+    ['the class named by its id as text', '2', 2],
+    ['the class whose id is text, named by the number', 3, '3'],
+    ['the class whose id is no number', 'S-42', 'S-42'],
   ])('selects %s', (_case, classId, expected) => {
     const entries = classEntries([
       { id: 1, name: 'A' },
       { id: 2, name: 'B' },
+      { id: '3', name: 'C' },
+      { id: 'S-42', name: 'D' },
     ]);
-    expect(firstSelection(entries, classId as number | null)?.id).toBe(expected);
+    expect(firstSelection(entries, classId)?.id).toBe(expected);
   });
 
   test('no classes: nothing is selected', () => {

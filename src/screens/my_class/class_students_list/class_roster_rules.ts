@@ -2,6 +2,7 @@
 // student record, the search, the counts of the pills, and the title. Pure functions over the
 // screen's state.
 import { ClassTeacherAssignment } from '@/models/attendance_models';
+import { findById, sameId, type ServerId } from '@/models/ids';
 import {
   firstPresent,
   isJsonObject,
@@ -34,14 +35,21 @@ export function classEntries(list: readonly unknown[] | null | undefined): Class
   return (list ?? []).flatMap((value) => classEntryOf(value) ?? []);
 }
 
-/** The class shown first: the one whose id is `classId`, else the first; none without classes. */
+/**
+ * The class shown first: the one whose id is the same as `classId` (7 and "7" alike), else the
+ * first; none without classes.
+ */
 export function firstSelection(
   entries: readonly ClassEntry[],
-  classId: number | null | undefined,
+  classId: ServerId | null | undefined,
 ): ClassEntry | null {
   if (entries.length === 0) return null;
-  const match = classId == null ? undefined : entries.find((entry) => entry.id === classId);
-  return match ?? entries[0];
+  return findById(entries, classId, (entry) => entry.id) ?? entries[0];
+}
+
+/** Whether an entry is the one selected: the same entry, or one with the same id. */
+export function isSelectedEntry(entry: ClassEntry, selected: ClassEntry | null): boolean {
+  return selected !== null && (entry === selected || sameId(entry.id, selected.id));
 }
 
 /**

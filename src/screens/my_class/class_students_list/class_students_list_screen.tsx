@@ -26,6 +26,7 @@ import {
   type ClassEntry,
   classEntryOf,
   firstSelection,
+  isSelectedEntry,
   requestClassId,
   rosterCounts,
   rosterOf,
@@ -111,7 +112,7 @@ export function ClassStudentsListScreen({ route }: ClassStudentsListScreenProps)
 
   const selectClass = useCallback(
     (entry: ClassEntry) => {
-      if (selected !== null && entry.id === selected.id) return;
+      if (isSelectedEntry(entry, selected)) return;
       setQuery('');
       setSelected(entry);
     },
@@ -235,7 +236,7 @@ function ClassChips({
       testID="roster.chips"
     >
       {classes.map((entry, index) => {
-        const isSelected = selected !== null && entry.id === selected.id;
+        const isSelected = isSelectedEntry(entry, selected);
         return (
           <Pressable
             key={index}

@@ -158,3 +158,14 @@ test('a ticket whose id is no number cannot be opened', async () => {
     env.server.requests.filter((r) => r.path.startsWith(`${TICKETS}`) && r.path !== TICKETS),
   ).toEqual([]);
 });
+
+test('a ticket whose id is text of its own opens under that id', async () => {
+  env.server.on('GET', TICKETS, reply.json(200, [ticket('T-9', 'OPEN', 'Odd')]));
+  env.server.on('GET', `${TICKETS}T-9/`, reply.json(200, { subject: 'Odd', status: 'OPEN' }));
+  renderPage({ name: 'SuperAdminNavigation', params: { initialTab: 2 } });
+  await listShown();
+  press('superadmin.tickets.card.0');
+  expect(
+    await screen.findByTestId('superadmin.ticket.subject', {}, { timeout: 8000 }),
+  ).toHaveTextContent('Odd');
+});

@@ -6,13 +6,14 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, type JsonObject } from '@/api/api_service';
+import { readId, type ServerId } from '@/models/ids';
 import { pushForResult } from '@/navigation/navigation_actions';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors } from '@/theme/app_theme';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
-import { countOf, idOf, isObject, loggedLoad, textOr } from '../platform_values';
+import { countOf, isObject, loggedLoad, textOr } from '../platform_values';
 import { ChoiceChip, ListBody, PlatformStyles, RefreshAction } from '../platform_views';
 import { TicketRaisedBy } from './ticket_heading';
 import { filterQuery, TICKET_FILTERS, ticketDateText, type TicketFilter } from './ticket_rules';
@@ -37,7 +38,7 @@ export function SuperAdminTicketsTab() {
   const { reload } = load;
   const refresh = useCallback(() => void reload(), [reload]);
 
-  const openTicket = async (id: number) => {
+  const openTicket = async (id: ServerId) => {
     await pushForResult({ name: 'SuperAdminTicketDetail', params: { id } });
     if (shown.current) void reload();
   };
@@ -86,10 +87,10 @@ function TicketCard({
 }: {
   ticket: JsonObject;
   index: number;
-  onOpen: (id: number) => void;
+  onOpen: (id: ServerId) => void;
 }) {
-  // A ticket whose id is neither a number nor numeric text cannot be opened.
-  const id = idOf(ticket.id);
+  // A ticket without an id cannot be opened; one whose id is text of its own opens under it.
+  const id = readId(ticket.id);
   return (
     <Pressable
       onPress={id === null ? undefined : () => onOpen(id)}
