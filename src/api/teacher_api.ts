@@ -199,8 +199,13 @@ export class TeacherApi {
     }
   }
 
-  getMarkEntryData(classId: number, examId: number): Promise<JsonObject> {
-    return this.client.get(examClassPath('marks/entry/', classId, examId));
+  /** `forceRefresh`: past every cache, for a save that must know what the server holds now. */
+  getMarkEntryData(
+    classId: number,
+    examId: number,
+    { forceRefresh = false }: { forceRefresh?: boolean } = {},
+  ): Promise<JsonObject> {
+    return this.client.get(examClassPath('marks/entry/', classId, examId), { forceRefresh });
   }
 
   async saveMarkEntries(classId: number, examId: number, marks: JsonObject[]): Promise<void> {

@@ -1,4 +1,3 @@
-import { ModelReadError } from './json_read';
 import { MarkEntryHistoryItem, StudentMarkDiff } from './mark_entry_history';
 
 test('an empty item gives every default', () => {
@@ -37,8 +36,10 @@ test.each<[unknown, number]>([
   expect(MarkEntryHistoryItem.fromJson({ students_count: value }).studentsCount).toBe(expected);
 });
 
-test.each([[{}], ['x'], [3]])('details given as %j fail the read', (details) => {
-  expect(() => MarkEntryHistoryItem.fromJson({ details })).toThrow(ModelReadError);
+test.each([[{}], ['x'], [3], [true]])('details given as %j read as no differences', (details) => {
+  const item = MarkEntryHistoryItem.fromJson({ user_name: 'Sita', details });
+  expect(item.details).toEqual([]);
+  expect(item.userName).toBe('Sita');
 });
 
 test.each<[unknown, number | null]>([

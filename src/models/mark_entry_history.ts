@@ -6,7 +6,6 @@ import {
   lenientOptText,
   lenientText,
   objectOrEmpty,
-  strictList,
 } from './json_read';
 
 export interface StudentMarkDiffFields {
@@ -76,8 +75,8 @@ export interface MarkEntryHistoryItemFields {
 }
 
 /**
- * One audited mark-entry action. Read leniently, except that `details`, when given, must be a
- * list: anything else throws `ModelReadError`.
+ * One audited mark-entry action; never fails to read. `details` that are not a list read as no
+ * differences, so one odd record never hides the rest of the history.
  */
 export class MarkEntryHistoryItem {
   readonly userName: string;
@@ -107,7 +106,9 @@ export class MarkEntryHistoryItem {
       subjectName: lenientText(json.subject_name, 'All Subjects'),
       studentsCount: intOrNumericText(json.students_count) ?? 0,
       createdAtFormatted: lenientText(json.created_at_formatted),
-      details: strictList(json, 'details').filter(isJsonObject).map(StudentMarkDiff.fromJson),
+      details: Array.isArray(json.details)
+        ? json.details.filter(isJsonObject).map(StudentMarkDiff.fromJson)
+        : [],
     });
   }
 }

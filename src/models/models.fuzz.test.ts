@@ -480,12 +480,8 @@ test('mark entry history', () => {
       'id',
     ),
   };
-  const arbitrary = cases(schema, true).map((c) => {
-    const details = isJsonObject(c.value) ? c.value.details : undefined;
-    // Details, when given, must be a list; nothing else fails this read.
-    return { ...c, mustRead: details === undefined || details === null || Array.isArray(details) };
-  });
-  property(arbitrary, MarkEntryHistoryItem.fromJson);
+  // Details that are not a list read as none: every item reads.
+  property(cases(schema, true), MarkEntryHistoryItem.fromJson);
 });
 
 test('study material', () => {

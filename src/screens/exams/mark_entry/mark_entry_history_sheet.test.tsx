@@ -107,6 +107,18 @@ test('a failure offers "Retry"; a later answer clears it', async () => {
   expect(screen.queryByText('Failed to load history records.')).toBeNull();
 });
 
+test.each([[{}], ['x'], [3]])(
+  'a record whose details are %j shows without them; the others stay',
+  async (details) => {
+    open(reply.json(200, { history: [record({ details }), record({ user_name: 'Sita Sharma' })] }));
+    const odd = await screen.findByTestId('exams.markHistory.card.0');
+    expect(within(odd).getByText('Prakash Poudel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('exams.markHistory.card.0.toggle')).toBeNull();
+    expect(screen.getByText('Sita Sharma')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load history records.')).toBeNull();
+  },
+);
+
 test.each([
   [
     'an administrator from the app',

@@ -55,7 +55,6 @@ export const MarkEntryRow = memo(function MarkEntryRow({
   const code = codeOf(entry);
   const look = code === null ? null : codeLook(code);
   const testID = `exams.markEntry.row.${entryKey}`;
-  const fieldKey = `${student.id}_${subject.id}`;
 
   return (
     <View
@@ -116,7 +115,7 @@ export const MarkEntryRow = memo(function MarkEntryRow({
       ) : (
         <>
           <MarkField
-            key={`${fieldKey}_th`}
+            key={`${entryKey}_th`}
             text={entry?.theory ?? ''}
             hint={`Th (${hintMarks(subject.theoryFullMarks)})`}
             locked={locked}
@@ -128,7 +127,7 @@ export const MarkEntryRow = memo(function MarkEntryRow({
           />
           {subject.hasInternal ? (
             <MarkField
-              key={`${fieldKey}_pr`}
+              key={`${entryKey}_pr`}
               text={entry?.internal ?? ''}
               hint={`IN (${hintMarks(subject.internalFullMarks)})`}
               locked={locked}

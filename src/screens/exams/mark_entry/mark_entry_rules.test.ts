@@ -19,6 +19,7 @@ import {
   SAVE_FAILED_TEXT,
   saveFailureText,
   shownSubjectOf,
+  studentsLeftOut,
   subjectAfterLoad,
   subjectChipLabel,
   theoryFullMarks,
@@ -112,10 +113,33 @@ describe('reading the sheet', () => {
   test.each<[unknown, unknown, string]>([
     [41, 7, '41_7'],
     ['41', '7', '41_7'],
-    [41, 'x', '41_'],
-    [undefined, 7, '_7'],
-  ])('student %j and subject %j have the key %s', (studentId, subjectId, key) => {
-    expect(entryKey({ id: studentId }, { id: subjectId })).toBe(key);
+    [' 041 ', 7.0, '41_7'],
+    ['S-42', 7, 'S-42_7'],
+    [41, undefined, '41_'],
+    [undefined, 7, '_7#2'],
+    ['', 7, '_7#2'],
+  ])('student %j and subject %j (third row) have the key %s', (studentId, subjectId, key) => {
+    expect(entryKey({ id: studentId }, { id: subjectId }, 2)).toBe(key);
+  });
+
+  test('students without an id each have a key of their own', () => {
+    const keys = [{}, { id: null }, { id: 41 }].map((s, i) => entryKey(s, { id: 7 }, i));
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  test("the sheet's marks under any spelling of an id land on the row's key", () => {
+    const sheet = readSheet({
+      students: [{ id: 'S-42' }],
+      marks: {
+        ' 041_7': { theory_obtained: 10 },
+        'S-42_7': { theory_obtained: 20 },
+        S_43_7: { theory_obtained: 30 },
+        _7: { theory_obtained: 40 },
+        '44': { theory_obtained: 50 },
+      },
+    });
+    expect([...sheet.entries.keys()]).toEqual(['41_7', 'S-42_7', 'S_43_7']);
+    expect(sheet.entries.get(entryKey({ id: 'S-42' }, { id: '7' }, 0))?.theory).toBe('20');
   });
 });
 
@@ -193,16 +217,16 @@ test.each<[number, number, boolean, string, string]>([
 });
 
 describe('the save records', () => {
-  test('marks go as numbers, empty ones as null, codes as held; bad keys are left out', () => {
+  test('marks go as numbers, empty ones as null, codes as held; keys without a pair are left out', () => {
     const records = markRecords(
       new Map<string, MarkEntry>([
         ['41_7', entry('80', ' 7.5 ')],
         ['42_7', entry('', 'null', 'ab')],
         ['43_7', entry('null', '')],
         ['44_7', entry('Ex')],
-        ['x_7', entry('1')],
-        ['41_7_2', entry('1')],
         ['41', entry('1')],
+        ['41_', entry('1')],
+        ['_7#2', entry('1')],
       ]),
     );
     expect(records).toEqual([
@@ -236,6 +260,32 @@ describe('the save records', () => {
         special_value: 'Ex',
       },
     ]);
+  });
+
+  test('a student id that is not an integer goes back as the server sent it', () => {
+    const records = markRecords(
+      new Map<string, MarkEntry>([
+        ['S-42_7', entry('80')],
+        ['S_43_7', entry('70')],
+      ]),
+    );
+    expect(records.map((r) => [r.student_id, r.subject_id, r.theory_obtained])).toEqual([
+      ['S-42', 7, 80],
+      ['S_43', 7, 70],
+    ]);
+  });
+
+  test('students without an id are counted when something was typed for them', () => {
+    const students = [{ id: 41 }, {}, { name: 'Bikash' }, { id: null }];
+    const subjects = [{ id: 7 }, { id: 9 }];
+    const entries = new Map<string, MarkEntry>([
+      ['41_7', entry('80')],
+      [entryKey(students[1], subjects[1], 1), entry('', '', 'AB')],
+      [entryKey(students[2], subjects[0], 2), entry('55')],
+      [entryKey(students[3], subjects[0], 3), entry()],
+    ]);
+    expect(studentsLeftOut(students, subjects, entries)).toBe(2);
+    expect(markRecords(entries).map((r) => r.student_id)).toEqual([41]);
   });
 });
 

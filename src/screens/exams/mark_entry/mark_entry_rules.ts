@@ -2,6 +2,7 @@
 // is shown, what the progress line says and what a save sends. Marks are held as text, exactly as
 // typed or loaded, and become numbers only in the save; bounds are the server's business.
 import { ApiException } from '@/api/api_client';
+import { idKey, type ServerId } from '@/models/ids';
 import {
   intOrNumericText,
   isJsonObject,
@@ -38,11 +39,42 @@ export function idOf(value: unknown): number | null {
   return intOrNumericText(value);
 }
 
-/** "studentId_subjectId": the student's id as sent, the subject's read as an integer. */
-export function entryKey(student: JsonObject, subject: JsonObject): string {
-  const studentPart = student.id === undefined || student.id === null ? '' : textForm(student.id);
-  const subjectId = idOf(subject.id);
-  return `${studentPart}_${subjectId === null ? '' : subjectId}`;
+/**
+ * "studentId_subjectId", each id by its key (7 and "7" are one id, "S-42" is kept as it is). A
+ * student the sheet gave no id is keyed by its place in the list instead, in a form no pair of ids
+ * has (nothing before the "_"): its marks are its own, never shared with another row, and no save
+ * can send them as somebody's.
+ */
+export function entryKey(student: JsonObject, subject: JsonObject, position: number): string {
+  const subjectPart = idKey(subject.id) ?? '';
+  const studentPart = idKey(student.id);
+  return studentPart === null ? `_${subjectPart}#${position}` : `${studentPart}_${subjectPart}`;
+}
+
+/** An id as a save sends it: an integer as a number, any other id as its text. */
+function sentId(text: string): ServerId | null {
+  const key = idKey(text);
+  if (key === null) return null;
+  const number = Number(key);
+  return /^-?\d+$/.test(key) && Number.isSafeInteger(number) ? number : key;
+}
+
+/**
+ * The student and subject a key names, split at its last "_" (a student id may hold one, a subject
+ * id does not); null when either is missing.
+ */
+export function recordIds(key: string): { studentId: ServerId; subjectId: ServerId } | null {
+  const cut = key.lastIndexOf('_');
+  if (cut < 0) return null;
+  const studentId = sentId(key.slice(0, cut));
+  const subjectId = sentId(key.slice(cut + 1));
+  return studentId === null || subjectId === null ? null : { studentId, subjectId };
+}
+
+/** A key of the sheet's marks written as the grid keys its entries; null when it names no pair. */
+export function sheetEntryKey(key: string): string | null {
+  const ids = recordIds(key);
+  return ids === null ? null : `${idKey(ids.studentId)}_${idKey(ids.subjectId)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -89,8 +121,9 @@ const objectsOf = (value: unknown): JsonObject[] =>
 export function readSheet(answer: unknown): MarkSheet {
   const json = objectOrEmpty(answer);
   const entries = new Map<string, MarkEntry>();
-  for (const [key, value] of Object.entries(objectOrEmpty(json.marks))) {
-    if (!isJsonObject(value)) continue;
+  for (const [sentKey, value] of Object.entries(objectOrEmpty(json.marks))) {
+    const key = sheetEntryKey(sentKey);
+    if (key === null || !isJsonObject(value)) continue;
     const code = value.special_value;
     const codeText = code === undefined || code === null ? 'null' : textForm(code);
     entries.set(key, {
@@ -297,9 +330,6 @@ export function progressLine(
 // ---------------------------------------------------------------------------------------------
 // The save
 
-// Two integers joined by "_": the only keys a save can send.
-const RECORD_KEY = /^(-?\d+)_(-?\d+)$/;
-
 /** A mark field as sent: null when empty or not a number, else the number. */
 function markValue(text: string): number | null {
   const trimmed = text.trim();
@@ -314,14 +344,15 @@ function typedCode(text: string): string | null {
 }
 
 /**
- * One record per entry, in the entries' order; entries whose key is not two integers joined by "_"
- * are left out. A student with a code typed into a mark field is sent with that code and no marks.
+ * One record per entry, in the entries' order, with the ids its key names; an entry whose key names
+ * no student or no subject is left out. A student with a code typed into a mark field is sent with
+ * that code and no marks.
  */
 export function markRecords(entries: ReadonlyMap<string, MarkEntry>): JsonObject[] {
   const records: JsonObject[] = [];
   // forEach rather than destructuring for-of: the save walks every entry of the class.
   entries.forEach((entry, key) => {
-    const ids = RECORD_KEY.exec(key);
+    const ids = recordIds(key);
     if (ids === null) return;
     const own = entry.special?.trim() ?? '';
     let special: string | null = own !== '' && own !== 'null' ? own : null;
@@ -339,14 +370,48 @@ export function markRecords(entries: ReadonlyMap<string, MarkEntry>): JsonObject
       }
     }
     records.push({
-      student_id: Number(ids[1]),
-      subject_id: Number(ids[2]),
+      student_id: ids.studentId,
+      subject_id: ids.subjectId,
       theory_obtained: theory,
       internal_obtained: internal,
       special_value: special,
     });
   });
   return records;
+}
+
+/** Whether an entry holds anything: a mark or a code. */
+export function hasContent(entry: MarkEntry | undefined): boolean {
+  if (!entry) return false;
+  return [entry.theory, entry.internal, entry.special ?? ''].some((text) => {
+    const trimmed = text.trim();
+    return trimmed !== '' && trimmed !== 'null';
+  });
+}
+
+/**
+ * The students whose marks no save can send because the sheet gave them no id, counted only when
+ * something was typed for them in some subject.
+ */
+export function studentsLeftOut(
+  students: readonly JsonObject[],
+  subjects: readonly JsonObject[],
+  entries: ReadonlyMap<string, MarkEntry>,
+): number {
+  let count = 0;
+  students.forEach((student, position) => {
+    if (idKey(student.id) !== null) return;
+    if (subjects.some((subject) => hasContent(entries.get(entryKey(student, subject, position))))) {
+      count += 1;
+    }
+  });
+  return count;
+}
+
+/** What a save says when marks of students without an id could not go. */
+export function leftOutText(count: number, othersSaved: boolean): string {
+  const text = `Marks for ${count} student${count === 1 ? '' : 's'} without an id were not saved.`;
+  return othersSaved ? `${text} The other marks were saved.` : text;
 }
 
 // ---------------------------------------------------------------------------------------------

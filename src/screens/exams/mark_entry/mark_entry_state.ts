@@ -10,7 +10,7 @@ import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { showMessage } from '@/widgets/app_messenger';
 
-import { MarkEntries } from './mark_entries';
+import { MarkEntries, useEntriesDirty } from './mark_entries';
 import {
   entryKey,
   hasInternalPart,
@@ -18,13 +18,16 @@ import {
   idOf,
   isEntryComplete,
   isNotAssignedText,
+  leftOutText,
   loadFailureText,
   LOCKED_SAVE_TEXT,
+  markRecords,
   type MarkSheet,
   readSheet,
   SAVED_TEXT,
   saveFailureText,
   shownSubjectOf,
+  studentsLeftOut,
   subjectAfterLoad,
   subjectName,
 } from './mark_entry_rules';
@@ -91,9 +94,9 @@ export type GridView =
 
 const given = (id: number | null | undefined): id is number => id !== null && id !== undefined;
 
-/** The keys of every student's entry in a subject. */
+/** The keys of every student's entry in a subject, in the students' order. */
 export const keysOf = (students: readonly JsonObject[], subject: JsonObject) =>
-  students.map((student) => entryKey(student, subject));
+  students.map((student, position) => entryKey(student, subject, position));
 
 export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
   const [state, setState] = useState<GridState>(START);
@@ -154,15 +157,16 @@ export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
       if (!subject || sheet.students.length === 0) return false;
       const internal = hasInternalPart(subject);
       let pending = sheet.students.filter(
-        (student) => !isEntryComplete(entries.get(entryKey(student, subject)), internal),
+        (student, position) =>
+          !isEntryComplete(entries.get(entryKey(student, subject, position)), internal),
       );
       let refused = subject;
       if (pending.length === 0) {
         // Another subject's entries are saved whatever they hold, but text that is no mark would
         // go as none and wipe the stored mark: the grid takes the teacher there instead.
         for (const other of sheet.subjects) {
-          pending = sheet.students.filter((student) =>
-            hasUnreadableText(entries.get(entryKey(student, other))),
+          pending = sheet.students.filter((student, position) =>
+            hasUnreadableText(entries.get(entryKey(student, other, position))),
           );
           refused = other;
           if (pending.length > 0) break;
@@ -192,17 +196,36 @@ export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
     }
     if (refuseIncomplete(sheet, entries)) return;
     update(() => ({ saving: true }));
+    // Every entry is sent, but only those the teacher changed go as typed: the rest go as the
+    // server holds them now, so a mark another teacher saved since the load is not put back. When
+    // the server cannot say, the entries go as loaded.
     try {
-      await apiRef.current.saveMarkEntries(entries.classId, entries.examId, entries.records());
-    } catch (error) {
-      if (!shown.current) return;
-      update(() => ({ saving: false }));
-      showMessage(saveFailureText(error), 'failure');
-      return;
+      const fresh = await apiRef.current.getMarkEntryData(entries.classId, entries.examId, {
+        forceRefresh: true,
+      });
+      entries.takeServer(readSheet(fresh).entries);
+    } catch {
+      // The save itself tells whether the server can be reached.
+    }
+    const sent = entries.snapshot();
+    const records = markRecords(sent);
+    // Students without an id cannot be sent: a save never passes over what was typed for them.
+    const leftOut = studentsLeftOut(sheet.students, sheet.subjects, sent);
+    if (records.length > 0) {
+      try {
+        await apiRef.current.saveMarkEntries(entries.classId, entries.examId, records);
+      } catch (error) {
+        if (!shown.current) return;
+        update(() => ({ saving: false }));
+        showMessage(saveFailureText(error), 'failure');
+        return;
+      }
+      entries.saved(sent);
     }
     if (!shown.current) return;
     update(() => ({ saving: false, showMissing: false }));
-    showMessage(SAVED_TEXT, 'success');
+    if (leftOut > 0) showMessage(leftOutText(leftOut, records.length > 0), 'failure');
+    else showMessage(SAVED_TEXT, 'success');
   }, [classId, examId, refuseIncomplete, shown, update]);
 
   const closeIncomplete = useCallback(() => update(() => ({ incomplete: null })), [update]);
@@ -268,6 +291,9 @@ export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
   const openHistory = useCallback(() => update(() => ({ historyOpen: true })), [update]);
   const closeHistory = useCallback(() => update(() => ({ historyOpen: false })), [update]);
 
+  /** Typed marks or codes the server does not hold yet. */
+  const dirty = useEntriesDirty(state.entries);
+
   let view: GridView;
   const failedText = sheetLoad.failed ? loadFailureText(sheetLoad.error) : '';
   if (!given(classId) || !given(examId)) view = { kind: 'noClass' };
@@ -293,6 +319,7 @@ export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
   return {
     state,
     view,
+    dirty,
     retry: sheetLoad.retry,
     selectSubject,
     save,

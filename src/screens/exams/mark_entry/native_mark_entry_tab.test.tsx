@@ -368,6 +368,170 @@ describe('saving', () => {
   );
 });
 
+describe('saving beside another writer', () => {
+  /** A server that keeps the marks it is sent and answers the sheet with what it holds. */
+  function markServer() {
+    const marks: Record<string, unknown> = structuredClone(MARKS);
+    env.server.on('GET', ENTRY, (request, response, call) =>
+      reply.json(200, sheet({ marks }))(request, response, call),
+    );
+    env.server.on('POST', ENTRY, (request, response, call) => {
+      for (const m of JSON.parse(request.text).marks) {
+        const { student_id, subject_id, ...values } = m;
+        marks[`${student_id}_${subject_id}`] = values;
+      }
+      return reply.json(200, { success: true })(request, response, call);
+    });
+    return marks;
+  }
+
+  test('marks another teacher saved since the load stay; what the teacher changed, a cleared mark too, goes as typed', async () => {
+    const marks = markServer();
+    await openGrid();
+    fireEvent.press(screen.getByTestId('exams.markEntry.subject.9'));
+    type('41_9', 'theory', '');
+    fireEvent.press(screen.getByTestId('exams.markEntry.subject.7'));
+    type('43_7', 'theory', '40');
+    type('43_7', 'internal', '7.5');
+    // Meanwhile another teacher saves 42's mathematics and 41's moral education.
+    marks['42_7'] = { theory_obtained: 58, internal_obtained: 19, special_value: null };
+    marks['41_9'] = { theory_obtained: 95, internal_obtained: null, special_value: null };
+    pressSave();
+    await waitFor(() => expect(shownMessage()?.text).toBe('Saved marks to Cloud successfully!'));
+
+    const reads = env.server.requestsTo('GET', ENTRY);
+    expect(reads).toHaveLength(2);
+    expect(reads[1].headers['x-force-refresh']).toBe('true');
+    expect(marks['42_7']).toEqual({
+      theory_obtained: 58,
+      internal_obtained: 19,
+      special_value: null,
+    });
+    expect(marks['43_7']).toEqual({
+      theory_obtained: 40,
+      internal_obtained: 7.5,
+      special_value: null,
+    });
+    expect(marks['41_9']).toEqual({
+      theory_obtained: null,
+      internal_obtained: null,
+      special_value: null,
+    });
+    expect(marks['41_7']).toEqual({
+      theory_obtained: 60,
+      internal_obtained: 20,
+      special_value: null,
+    });
+    // The grid shows what the server holds now.
+    expect(screen.getByTestId(`${row('42_7')}.theory`)).toHaveDisplayValue('58');
+    expect(screen.getByTestId(`${row('43_7')}.theory`)).toHaveDisplayValue('40');
+  });
+
+  test('when the server cannot be read before the save, the entries go as loaded', async () => {
+    serve();
+    env.server.on('GET', ENTRY, reply.json(200, sheet()), (_q, response) => {
+      response.socket?.destroy();
+    });
+    await openGrid();
+    type('43_7', 'theory', '40');
+    type('43_7', 'internal', '5');
+    pressSave();
+    await waitFor(() => expect(shownMessage()?.text).toBe('Saved marks to Cloud successfully!'));
+    expect(env.server.requestsTo('GET', ENTRY)).toHaveLength(2);
+    expect(sentMarks()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ student_id: 42, subject_id: 7, theory_obtained: 55 }),
+        expect.objectContaining({ student_id: 43, subject_id: 7, theory_obtained: 40 }),
+      ]),
+    );
+  });
+});
+
+describe('student ids', () => {
+  test('an id that is not an integer keeps its marks and goes back as sent', async () => {
+    serve(
+      reply.json(
+        200,
+        sheet({
+          subjects: [MORAL],
+          students: [{ id: 'S-42', name: 'Sanjay Gurung' }],
+          marks: { 'S-42_9': { theory_obtained: 50 } },
+        }),
+      ),
+    );
+    await openGrid();
+    expect(screen.getByTestId(`${row('S-42_9')}.theory`)).toHaveDisplayValue('50');
+    type('S-42_9', 'theory', '64');
+    pressSave();
+    await waitFor(() => expect(shownMessage()?.text).toBe('Saved marks to Cloud successfully!'));
+    expect(sentMarks()).toEqual([
+      {
+        student_id: 'S-42',
+        subject_id: 9,
+        theory_obtained: 64,
+        ...{ internal_obtained: null, special_value: null },
+      },
+    ]);
+  });
+
+  test('students without an id keep their own marks, and a save says they were not saved', async () => {
+    serve(
+      reply.json(
+        200,
+        sheet({
+          subjects: [MORAL],
+          students: [
+            { id: 41, name: 'Asha Rai' },
+            { name: 'New Pupil' },
+            { id: null, name: 'Late Joiner' },
+          ],
+          marks: {},
+        }),
+      ),
+    );
+    const tab = jest.spyOn(stateModule, 'useMarkEntryTab');
+    await openGrid();
+    type('41_9', 'theory', '70');
+    type('_9#1', 'theory', '55');
+    type('_9#2', 'theory', '60');
+    expect(screen.getByTestId(`${row('_9#1')}.theory`)).toHaveDisplayValue('55');
+    pressSave();
+    await waitFor(() =>
+      expect(shownMessage()?.text).toBe(
+        'Marks for 2 students without an id were not saved. The other marks were saved.',
+      ),
+    );
+    expect(shownMessage()?.tone).toBe('failure');
+    expect(sentMarks().map((m) => (m as { student_id: unknown }).student_id)).toEqual([41]);
+    expect(screen.getByTestId(`${row('_9#1')}.theory`)).toHaveDisplayValue('55');
+    expect(screen.getByTestId(`${row('_9#2')}.theory`)).toHaveDisplayValue('60');
+    // What was not saved is still unsaved work.
+    expect(tab.mock.results.at(-1)?.value.dirty).toBe(true);
+  });
+});
+
+test('unsaved changes: none after a load or a save, some after typing or a failed save', async () => {
+  serve(reply.json(200, sheet()), reply.json(400, {}));
+  const tab = jest.spyOn(stateModule, 'useMarkEntryTab');
+  const dirty = () => tab.mock.results.at(-1)?.value.dirty;
+  await openGrid();
+  expect(dirty()).toBe(false);
+  type('43_7', 'theory', '4');
+  expect(dirty()).toBe(true);
+  type('43_7', 'theory', '');
+  expect(dirty()).toBe(false);
+  type('41_7', 'theory', '61');
+  fireEvent.press(screen.getByTestId(`${row('43_7')}.status`));
+  fireEvent.press(screen.getByTestId('exams.markEntry.codeSheet.AB'));
+  pressSave();
+  await waitFor(() => expect(shownMessage()?.tone).toBe('failure'));
+  expect(dirty()).toBe(true);
+  env.server.on('POST', ENTRY, reply.json(200, { success: true }));
+  pressSave();
+  await waitFor(() => expect(shownMessage()?.text).toBe('Saved marks to Cloud successfully!'));
+  expect(dirty()).toBe(false);
+});
+
 describe('evaluation codes', () => {
   test('absent from the sheet: a chip in place of the fields, complete, sent as "AB" without marks', async () => {
     serve();
@@ -506,6 +670,11 @@ test('typing a digit redraws its own tile and the progress line, never the list'
   const tile = jest.spyOn(entriesModule, 'useMarkEntry');
   const progress = jest.spyOn(entriesModule, 'useEntriesRevision');
   await openGrid();
+  // The first change of a sheet turns on its unsaved flag: the tab redraws once for it, the list
+  // and the other tiles do not.
+  const clean = tile.mock.calls.length;
+  type('41_7', 'theory', '61');
+  expect(tile.mock.calls.slice(clean).map(([, key]) => key)).toEqual(['41_7']);
   const counts = () => {
     const byKey: Record<string, number> = {};
     for (const [, key] of tile.mock.calls) byKey[key] = (byKey[key] ?? 0) + 1;

@@ -379,10 +379,10 @@ const StudentList = memo(function StudentList({
     [entries],
   );
   const renderItem: ListRenderItem<JsonObject> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <MarkEntryRow
         student={item}
-        entryKey={entryKey(item, subject)}
+        entryKey={entryKey(item, subject, index)}
         entries={entries}
         subject={shown}
         locked={locked}
@@ -398,7 +398,7 @@ const StudentList = memo(function StudentList({
     <FlatList
       data={students}
       renderItem={renderItem}
-      keyExtractor={(student, index) => `${entryKey(student, subject)}#${index}`}
+      keyExtractor={(student, index) => `${entryKey(student, subject, index)}#${index}`}
       ItemSeparatorComponent={TileGap}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
