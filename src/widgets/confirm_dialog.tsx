@@ -10,7 +10,8 @@ import { useOpeningKey } from '@/widgets/opening_key';
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
-  message: string;
+  /** The line under the title; none where the title says it all. */
+  message?: string;
   /** The red button's label ("Delete"). */
   confirmLabel: string;
   /** The other button's label; "Cancel" unless given. */
@@ -43,9 +44,11 @@ export function ConfirmDialog({
         testID={testID}
       >
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.message}>{message}</Text>
-        </Dialog.Content>
+        {message !== undefined ? (
+          <Dialog.Content>
+            <Text style={styles.message}>{message}</Text>
+          </Dialog.Content>
+        ) : null}
         <Dialog.Actions>
           <Button
             onPress={() => onAnswer(false)}

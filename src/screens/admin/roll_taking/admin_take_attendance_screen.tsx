@@ -12,6 +12,7 @@ import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
+import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { PICKER_FIRST_DATE, PICKER_LAST_DATE } from '@/screens/admin/admin_page_title';
@@ -89,6 +90,11 @@ export function AdminTakeAttendanceScreen() {
   const [choice, setChoice] = useState<Choice>({ schoolClass: null, date: '', first: true });
   const choiceRef = useRef(choice);
   const [rows, setRows] = useState<RollRow[]>([]);
+  // The rows as loaded or last saved: statuses that differ from them are not saved yet.
+  const [keptRows, setKeptRows] = useState<RollRow[]>([]);
+  const discardDialog = useDiscardGuard(
+    rows.length !== keptRows.length || rows.some((row, i) => row.status !== keptRows[i].status),
+  );
   // The class and day the rows on show were loaded for: a save goes out under these, whatever is
   // being chosen meanwhile.
   const rowsOf = useRef<{ schoolClass: JsonObject | null; date: string }>({
@@ -156,6 +162,7 @@ export function AdminTakeAttendanceScreen() {
       choose({ schoolClass: loaded.schoolClass, date, first: false });
       rowsOf.current = { schoolClass: loaded.schoolClass, date };
       setRows(loaded.rows);
+      setKeptRows(loaded.rows);
       if (day) {
         setHoliday({ on: day.isHoliday, reason: day.holidayReason });
         setRecord({ note: day.record, already: day.alreadyRecorded });
@@ -220,6 +227,7 @@ export function AdminTakeAttendanceScreen() {
     }
     if (!shown.current) return;
     setSaving(false);
+    if (outcome.ok) setKeptRows(rows);
     showMessage(outcome.message, outcome.ok ? 'success' : 'standardFailure');
   }, [holiday, rows, shown, signInStore]);
 
@@ -366,6 +374,7 @@ export function AdminTakeAttendanceScreen() {
         onConfirm={pickDate}
         onDismiss={() => setPickerOpen(false)}
       />
+      {discardDialog}
     </ScreenFrame>
   );
 }

@@ -216,6 +216,54 @@ describe('opening and marking', () => {
   });
 });
 
+describe('leaving with marks not saved', () => {
+  const askShown = () => screen.findByText('Discard unsaved changes?');
+  const pageNames = () => stackRouteNames().join(' > ');
+
+  test('a mark asks first: "Keep editing" keeps it, "Discard" leaves', async () => {
+    serve();
+    await openRoll();
+    await mark(1, 'L');
+    fireEvent.press(screen.getByTestId('roll.back'));
+    await askShown();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+    expect(pageNames()).toBe('AppUpdateSettings > TakeAttendanceList');
+    expect(tile(1, 'L')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('roll.back'));
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(pageNames()).toBe('AppUpdateSettings'));
+    expect(env.server.requestsTo('POST', SAVE)).toHaveLength(0);
+  });
+
+  test('Mark All on a saved roll shown read-only is a change too', async () => {
+    serve({ rosterAnswer: reply.json(200, roster({ is_submitted: true })) });
+    await openRoll();
+    await markAll('present');
+    fireEvent.press(screen.getByTestId('roll.back'));
+    expect(await askShown()).toBeTruthy();
+  });
+
+  test('nothing changed, or marks put back as loaded: leaves without asking', async () => {
+    serve();
+    await openRoll();
+    await mark(1, 'L');
+    await mark(1, 'P');
+    fireEvent.press(screen.getByTestId('roll.back'));
+    await waitFor(() => expect(pageNames()).toBe('AppUpdateSettings'));
+    expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
+  });
+
+  test('a save gives way to its confirmation without asking', async () => {
+    serve();
+    await openRoll();
+    await mark(2, 'P');
+    await pressSaveAndWaitForConfirmation();
+    expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
+  });
+});
+
 describe('saving', () => {
   test('success: completion record, dashboard cache dropped, assignment updated, confirmation in place', async () => {
     serve();

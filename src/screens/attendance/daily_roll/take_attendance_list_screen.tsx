@@ -13,6 +13,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { StudentAttendanceItem } from '@/models/attendance_models';
 import { popPage, pushPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
+import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import type { BsDate } from '@/platform/bs_calendar';
 import {
   AppColors,
@@ -64,10 +65,11 @@ const BAND_BOTTOM = 16;
 /** The daily roll of the class the opener passes, on today's date to begin with. */
 export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceListScreenProps) {
   const { assignment } = route.params;
-  const { state, pickDate, retry, markAll, edit, save } = useTakeAttendanceList(
+  const { state, pickDate, retry, markAll, edit, save, hasUnsavedChanges } = useTakeAttendanceList(
     assignment,
     navigation,
   );
+  const discardDialog = useDiscardGuard(hasUnsavedChanges);
   const { top, bottom } = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -244,6 +246,7 @@ export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceLi
         testID="roll.menu.list"
       />
       {datePicker}
+      {discardDialog}
     </ScreenFrame>
   );
 }

@@ -144,6 +144,19 @@ export function useTakeAttendanceList(
     setState(latest.current);
   }, []);
 
+  // The roll as loaded or last saved: marks that differ from it are not saved yet.
+  const kept = useRef({ marks: EMPTY_ROSTER, attendance: '{}' });
+  const keep = useCallback((marks: RollMarks, attendance: Record<string, unknown>) => {
+    kept.current = { marks, attendance: JSON.stringify(attendance) };
+  }, []);
+  const hasUnsavedChanges = useCallback(() => {
+    const { marks } = latest.current;
+    return (
+      marks === kept.current.marks &&
+      JSON.stringify(marks.attendanceMap()) !== kept.current.attendance
+    );
+  }, []);
+
   const context = useCallback(
     () => ({
       date: latest.current.selectedDate,
@@ -173,7 +186,10 @@ export function useTakeAttendanceList(
   // is dropped, so the roster shown (and saved) is always the selected date's. The roll keeps its
   // own loading flag, which the save reads synchronously.
   const { reload: fetchAttendance } = useLatestLoad(loadRoster, {
-    onData: (answer) => apply({ type: 'loaded', answer: readRollAnswer(answer, context()) }),
+    onData: (answer) => {
+      apply({ type: 'loaded', answer: readRollAnswer(answer, context()) });
+      keep(latest.current.marks, latest.current.marks.attendanceMap());
+    },
     onError: (error) => {
       debugLog(`TakeAttendanceListScreen _fetchAttendance error: ${String(error)}`);
       apply({
@@ -232,6 +248,8 @@ export function useTakeAttendanceList(
       return;
     }
     if (!shown.current) return;
+    // The saved roll gives way to its confirmation without a question.
+    keep(current.marks, current.marks.attendanceMap());
     void CacheService.save(completionRecordKey(assignment.id, date), completionRecord(counts));
     void CacheService.remove(legacyCompletionKey(assignment.id));
     // The class assignment tells its opener about today; a roll of an earlier day leaves it alone.
@@ -246,7 +264,7 @@ export function useTakeAttendanceList(
         ...counts,
       }),
     );
-  }, [api, apply, assignment, navigation, shown]);
+  }, [api, apply, assignment, keep, navigation, shown]);
 
-  return { state, pickDate, retry, markAll, edit, save };
+  return { state, pickDate, retry, markAll, edit, save, hasUnsavedChanges };
 }

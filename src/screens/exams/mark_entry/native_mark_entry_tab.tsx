@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TeacherApi } from '@/api/teacher_api';
 import type { JsonObject } from '@/models/json_read';
+import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import { AppColors, MarkEntryColors, ShellShadows } from '@/theme/app_theme';
 
 import { EvaluationCodeSheet } from './evaluation_code_sheet';
@@ -58,6 +59,7 @@ const TEST_ID = 'exams.markEntry';
 export function NativeMarkEntryTab(props: NativeMarkEntryTabProps) {
   const grid = useMarkEntryTab(props);
   const { view, state } = grid;
+  const discardDialog = useDiscardGuard(grid.dirty && view.kind === 'ready');
 
   switch (view.kind) {
     case 'noClass':
@@ -175,6 +177,7 @@ export function NativeMarkEntryTab(props: NativeMarkEntryTabProps) {
           onClose={grid.closeHistory}
         />
       ) : null}
+      {discardDialog}
     </View>
   );
 }

@@ -2,9 +2,10 @@ import { withSignedInServer } from '@test/api_test_env';
 import { withFixedDate } from '@test/fixed_date';
 import { type Handler, reply } from '@test/http_test_server';
 import { fireEvent, renderHook, screen, waitFor } from '@test/render';
-import { renderPage } from '@test/render_page';
+import { renderPage, stackRouteNames } from '@test/render_page';
 import { act } from 'react';
 
+import { navigationRef } from '@/navigation/navigator';
 import { AppColors } from '@/theme/app_theme';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
 
@@ -160,4 +161,47 @@ test('of two quick loads only the newest is shown', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(result.current.state.students.map((s) => s.key)).toEqual(['81']);
   expect(result.current.state.selectedDate).toEqual({ year: 2081, month: 1, day: 7 });
+});
+
+describe('leaving with marks not saved', () => {
+  const ASK = 'Discard unsaved changes?';
+  const pageNames = () => stackRouteNames().join(' > ');
+
+  /** Opens the roll above another page, with the 7th's roster shown. */
+  async function openAbove() {
+    serve();
+    renderPage({ name: 'AppUpdateSettings' });
+    act(() => navigationRef.navigate('TeacherAttendance'));
+    await waitFor(() => expect(screen.queryByTestId('teacherAttendance.loading')).toBeNull());
+    await pickDay(7);
+  }
+
+  test('a mark asks first: "Keep editing" keeps it, "Discard" leaves', async () => {
+    await openAbove();
+    fireEvent.press(screen.getByTestId('teacherAttendance.row.2'));
+    fireEvent.press(screen.getByTestId('teacherAttendance.back'));
+    await screen.findByText(ASK);
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText(ASK)).toBeNull());
+    expect(screen.getByTestId('teacherAttendance.row.2')).toBeChecked();
+
+    fireEvent.press(screen.getByTestId('teacherAttendance.back'));
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(pageNames()).toBe('AppUpdateSettings'));
+  });
+
+  test.each([
+    ['nothing changed', false],
+    ['the marks saved', true],
+  ])('%s: leaves without asking', async (_case, marked) => {
+    await openAbove();
+    if (marked) {
+      fireEvent.press(screen.getByText('Mark All Absent'));
+      fireEvent.press(screen.getByText('SAVE ATTENDANCE'));
+      await waitFor(() => expect(shownMessage()?.text).toBe('Attendance saved successfully!'));
+    }
+    fireEvent.press(screen.getByTestId('teacherAttendance.back'));
+    await waitFor(() => expect(pageNames()).toBe('AppUpdateSettings'));
+    expect(screen.queryByText(ASK)).toBeNull();
+  });
 });

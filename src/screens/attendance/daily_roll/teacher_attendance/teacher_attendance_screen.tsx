@@ -16,6 +16,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushPage } from '@/navigation/navigation_actions';
+import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import type { BsDate } from '@/platform/bs_calendar';
 import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
 import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
@@ -45,8 +46,17 @@ const SAVE_BAND_HEIGHT = 12 + 48 + 12 + 1;
 
 /** The daily roll of a notification: classes and students as the server offers them. */
 export function TeacherAttendanceScreen() {
-  const { state, fetchAttendance, pickDate, chooseClass, setPresent, markAll, save } =
-    useTeacherAttendance();
+  const {
+    state,
+    fetchAttendance,
+    pickDate,
+    chooseClass,
+    setPresent,
+    markAll,
+    save,
+    hasUnsavedChanges,
+  } = useTeacherAttendance();
+  const discardDialog = useDiscardGuard(hasUnsavedChanges);
   const { top, bottom } = useSafeAreaInsets();
   // The class drop-down opens below its field, as wide as the field.
   const [classMenu, setClassMenu] = useState<PopupMenuPlace | null>(null);
@@ -256,6 +266,7 @@ export function TeacherAttendanceScreen() {
         testID="teacherAttendance.class.menu"
       />
       {datePicker}
+      {discardDialog}
     </ScreenFrame>
   );
 }

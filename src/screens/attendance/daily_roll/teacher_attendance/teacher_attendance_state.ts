@@ -54,6 +54,11 @@ function loaded(state: RollContent, answer: TeacherAttendanceAnswer): RollConten
   return { ...state, ...answer };
 }
 
+function samePresence(a: Record<string, boolean>, b: Record<string, boolean>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 /** The notification roll: its state, loads, marks and save. */
 export function useTeacherAttendance() {
   const api = useMemo(() => new TeacherApi(), []);
@@ -66,17 +71,28 @@ export function useTeacherAttendance() {
     setContent(latest.current);
   }, []);
 
+  // The marks as loaded or last saved: others are not saved yet.
+  const kept = useRef<Record<string, boolean>>({});
+  const hasUnsavedChanges = useCallback(
+    () => !samePresence(latest.current.presence, kept.current),
+    [],
+  );
+
   const loadRoster = useCallback(() => {
     const { selectedClassId, selectedDate } = latest.current;
     return api.getClassAttendance(selectedClassId, bsDateKey(selectedDate));
   }, [api]);
   // Only the newest load lands: a late answer for an earlier date or class is dropped.
   const roster = useLatestLoad(loadRoster, {
-    onData: (answer) => update((s) => loaded(s, readTeacherAttendanceAnswer(answer))),
+    onData: (answer) => {
+      update((s) => loaded(s, readTeacherAttendanceAnswer(answer)));
+      kept.current = latest.current.presence;
+    },
     onError: (error) => {
       debugLog(`TeacherAttendanceScreen _fetchAttendance error: ${String(error)}`);
       // A failed load leaves nothing of the day shown before to save under the new one.
       update((s) => ({ ...s, students: [], presence: {} }));
+      kept.current = latest.current.presence;
     },
   });
   const fetchAttendance = roster.reload;
@@ -127,6 +143,7 @@ export function useTeacherAttendance() {
     if (selectedClassId === null) return;
     try {
       await api.saveClassAttendance({ ...presence }, selectedClassId, bsDateKey(selectedDate));
+      kept.current = presence;
       if (shown.current) showMessage(SAVED_TEXT);
     } catch (error) {
       debugLog(`TeacherAttendanceScreen _saveAttendance error: ${String(error)}`);
@@ -134,5 +151,14 @@ export function useTeacherAttendance() {
     }
   }, [api, shown]);
 
-  return { state, fetchAttendance, pickDate, chooseClass, setPresent, markAll, save };
+  return {
+    state,
+    fetchAttendance,
+    pickDate,
+    chooseClass,
+    setPresent,
+    markAll,
+    save,
+    hasUnsavedChanges,
+  };
 }
