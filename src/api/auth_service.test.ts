@@ -42,3 +42,27 @@ describe('getCurrentStudent', () => {
     await expect(new AuthService().getCurrentStudent()).rejects.toThrow();
   });
 });
+
+describe('getCurrentCredentials', () => {
+  test.each([
+    ['a numeric roll number and no id', { roll_number: 12, name: 'Asha' }, 'R7', '2070-01-02'],
+    [
+      'numbers for its own credentials',
+      { id: '7', registration_number: 5501, date_of_birth: '2070-03-04' },
+      '5501',
+      '2070-03-04',
+    ],
+    ['no record at all', undefined, 'R7', '2070-01-02'],
+    ['a record that is not an object', [1], 'R7', '2070-01-02'],
+  ])('a stored student with %s', async (_case, student, registrationNumber, dateOfBirth) => {
+    await storeSession(student);
+    expect(await new AuthService().getCurrentCredentials()).toEqual({
+      registrationNumber,
+      dateOfBirth,
+    });
+  });
+
+  test('no parent session gives null', async () => {
+    expect(await new AuthService().getCurrentCredentials()).toBeNull();
+  });
+});

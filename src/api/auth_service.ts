@@ -1,5 +1,5 @@
 import { ApiService } from '@/api/api_service';
-import { Student } from '@/models/student';
+import { Student, type StudentCredentials, studentCredentials } from '@/models/student';
 
 /** The student of the stored parent session, for screens that are given no child of their own. */
 export class AuthService {
@@ -17,5 +17,20 @@ export class AuthService {
     record.registration_number ??= session.registration_number;
     record.date_of_birth ??= session.date_of_birth;
     return Student.fromJson(record);
+  }
+
+  /**
+   * The registration number and date of birth of the parent session's student, all that the
+   * student's own requests need: the stored record's, each filled from the session where the record
+   * lacks it; the session's own when no record is stored; null without a parent session. Nothing
+   * else of the record is read. A failure of the encrypted storage raises.
+   */
+  async getCurrentCredentials(): Promise<StudentCredentials | null> {
+    const session = await this.api.getParentSession();
+    if (!session) return null;
+    return studentCredentials(session.student, {
+      registrationNumber: session.registration_number,
+      dateOfBirth: session.date_of_birth,
+    });
   }
 }

@@ -1,5 +1,7 @@
 import {
+  isJsonObject,
   type JsonObject,
+  lenientText,
   requiredInt,
   requireObject,
   strictOptText,
@@ -81,4 +83,26 @@ export class Student {
       date_of_birth: this.dateOfBirth,
     };
   }
+}
+
+/** What a student's own requests are made with: the registration number and the date of birth. */
+export interface StudentCredentials {
+  registrationNumber: string;
+  dateOfBirth: string;
+}
+
+/**
+ * The credentials of a stored student record, read for these two fields alone, so that an odd value
+ * elsewhere in the record (a numeric roll number, no id) never stands in the way of a request; a
+ * field the record lacks (missing, null or empty) is taken from `fallback`.
+ */
+export function studentCredentials(
+  record: unknown,
+  fallback: StudentCredentials,
+): StudentCredentials {
+  const json = isJsonObject(record) ? record : {};
+  return {
+    registrationNumber: lenientText(json.registration_number) || fallback.registrationNumber,
+    dateOfBirth: lenientText(json.date_of_birth) || fallback.dateOfBirth,
+  };
 }

@@ -118,6 +118,24 @@ describe('handing in', () => {
     expect(Object.fromEntries(sent.texts).submitted_text).toBe('');
   });
 
+  test('a stored student with a numeric roll number and no id still hands in', async () => {
+    await new ApiService().saveParentSession(
+      { name: 'Asha Rai', roll_number: 14, registration_number: 'S-5' },
+      'S-5',
+      '2061-01-01',
+    );
+    env.server.on('POST', SUBMIT, answered({ submitted_text: 'Rivers carry water.' }));
+    openDetail({ submission_status: 'NONE' });
+    typeAnswer('Rivers carry water.');
+    press('parent.assignment.submit');
+    expect(await screen.findByText('Submitted • Awaiting grading')).toBeTruthy();
+    const sent = await receivedMultipart(posts()[0], 'attachment');
+    expect(Object.fromEntries(sent.texts)).toMatchObject({
+      registration_number: 'S-5',
+      date_of_birth: '2061-01-01',
+    });
+  });
+
   test('changing handed-in work: the form in editing mode, then back with Cancel', async () => {
     env.server.on('POST', SUBMIT, answered({ submitted_text: 'Second draft' }));
     openDetail({ submission_status: 'SUBMITTED', submission: { submitted_text: 'First draft' } });
@@ -169,6 +187,19 @@ describe('failures keep the form as it was', () => {
     expect(screen.getByText('Submit Your Work')).toBeTruthy();
     expect(screen.getByTestId('parent.assignment.answer').props.value).toBe('My essay');
     expect(screen.getByText('Submit Assignment')).toBeTruthy();
+  });
+
+  test('a refusal naming the child masks the credentials', async () => {
+    await new ApiService().saveParentSession({ id: 5 }, 'S-5021', '2061-01-01');
+    env.server.on(
+      'POST',
+      SUBMIT,
+      reply.json(403, { error: 'S-5021 (born 2061-01-01) is not in this class.' }),
+    );
+    openDetail({ submission_status: 'NONE' });
+    typeAnswer('My essay');
+    press('parent.assignment.submit');
+    await failureShown('*** (born ***) is not in this class.');
   });
 
   test('no stored session: nothing is sent', async () => {

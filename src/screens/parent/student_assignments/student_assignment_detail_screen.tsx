@@ -12,11 +12,13 @@ import { ApiException } from '@/api/api_client';
 import { AssignmentsApi } from '@/api/assignments_api';
 import { AuthService } from '@/api/auth_service';
 import type { Assignment } from '@/models/assignment';
+import type { StudentCredentials } from '@/models/student';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { pickFile } from '@/platform/file_picker';
 import { fileExists } from '@/platform/files';
 import { fileNameOf } from '@/screens/assignments/assignment_form/assignment_form_rules';
+import { withoutCredentials } from '@/screens/parent/parent_failure_text';
 import { useShownRef } from '@/state/shown_ref';
 import {
   AppColors,
@@ -45,6 +47,7 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, 'StudentAssignmentDetail'>;
 
 const showFailure = (text: string) => showMessage(text, 'failure');
+const NOBODY: StudentCredentials = { registrationNumber: '', dateOfBirth: '' };
 
 export function StudentAssignmentDetailScreen({ route }: Props) {
   const [api] = useState(() => new AssignmentsApi());
@@ -74,13 +77,14 @@ export function StudentAssignmentDetailScreen({ route }: Props) {
       return;
     }
     setSubmitting(true);
+    let student: StudentCredentials | null = null;
     try {
       // A file that went away after it was picked would be left out of the upload unseen.
       if (filePath !== null && !(await fileExists(filePath))) {
         if (shown.current) showFailure(FILE_GONE);
         return;
       }
-      const student = await new AuthService().getCurrentStudent();
+      student = await new AuthService().getCurrentCredentials();
       if (student === null) throw new ApiException('Student session not found.');
       const submission = await api.studentSubmit({
         assignmentId: assignment.id,
@@ -94,7 +98,11 @@ export function StudentAssignmentDetailScreen({ route }: Props) {
       showMessage('Submitted successfully', 'success');
     } catch (failure) {
       if (!shown.current) return;
-      showFailure(failure instanceof ApiException ? failure.message : 'Failed to submit.');
+      showFailure(
+        failure instanceof ApiException
+          ? withoutCredentials(failure.message, student ?? NOBODY)
+          : 'Failed to submit.',
+      );
     } finally {
       if (shown.current) setSubmitting(false);
     }

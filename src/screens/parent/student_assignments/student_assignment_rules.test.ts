@@ -94,7 +94,7 @@ test.each([
   ],
   ['FormatException: bad Exception: text', 'Failed to load assignments: Formatbad text'],
 ])('a failed load reads %p', (error, text) => {
-  expect(listFailureText(error)).toBe(text);
+  expect(listFailureText(error, { registrationNumber: '', dateOfBirth: '' })).toBe(text);
 });
 
 describe('the submission section', () => {

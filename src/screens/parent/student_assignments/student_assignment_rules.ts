@@ -4,6 +4,8 @@ import { ApiException } from '@/api/api_client';
 import { Assignment } from '@/models/assignment';
 import type { AssignmentSubmission } from '@/models/assignment_submission';
 import { isJsonObject, type JsonObject, textForm } from '@/models/json_read';
+import type { StudentCredentials } from '@/models/student';
+import { withoutCredentials } from '@/screens/parent/parent_failure_text';
 
 // ---- The list
 
@@ -36,10 +38,7 @@ export function filteredAssignments(
   }
 }
 
-export interface StudentCredentials {
-  registrationNumber: string;
-  dateOfBirth: string;
-}
+export type { StudentCredentials };
 
 export const NO_STUDENT_SESSION = 'Student session not found. Please log in again.';
 
@@ -64,11 +63,17 @@ export async function resolveCredentials(
   throw new ApiException(NO_STUDENT_SESSION);
 }
 
-/** The text of a failed load: the shared API error's message, else the failure with its kind. */
-export function listFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+/**
+ * The text of a failed load: the shared API error's message, else the failure with its kind; the
+ * credentials the list asked with never show in it.
+ */
+export function listFailureText(error: unknown, asked: StudentCredentials): string {
+  if (error instanceof ApiException) return withoutCredentials(error.message, asked);
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return `Failed to load assignments: ${text.split('Exception: ').join('')}`;
+  return withoutCredentials(
+    `Failed to load assignments: ${text.split('Exception: ').join('')}`,
+    asked,
+  );
 }
 
 // ---- The detail

@@ -105,6 +105,25 @@ describe('credentials and failures', () => {
     expect(UnreadTrackerService.unreadAssignments.value).toBe(4);
   });
 
+  test.each([
+    ['given', { registrationNumber: '2076-001', dateOfBirth: '2062-05-10' }],
+    ['from the stored session', { registrationNumber: '', dateOfBirth: '' }],
+  ])('a refusal naming the child masks the credentials %s', async (_case, given) => {
+    await new ApiService().saveParentSession({ id: 5 }, '2076-001', '2062-05-10');
+    env.server.on('POST', MINE, reply.json(404, { error: 'No student 2076-001 born 2062-05-10.' }));
+    render(<StudentAssignmentsScreen {...given} />);
+    expect(await screen.findByText('No student *** born ***.')).toBeTruthy();
+  });
+
+  test('a last-seen count that is not an integer still shows the list', async () => {
+    UnreadTrackerService.unreadAssignments.value = 4;
+    await CacheService.save('last_seen_assignments_count', 'seven');
+    env.server.on('POST', MINE, listOf(ESSAY, MAP));
+    render(<StudentAssignmentsScreen registrationNumber="R" dateOfBirth="D" />);
+    expect(await screen.findByText('Essay on Rivers')).toBeTruthy();
+    expect(screen.getByText('Map Work')).toBeTruthy();
+  });
+
   test('an answer for the child shown before is dropped, and counts nothing', async () => {
     const first = held(listOf(ESSAY, MAP, SUMS));
     env.server.on('POST', MINE, first.handler, listOf(MAP));

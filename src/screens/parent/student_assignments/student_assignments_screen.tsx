@@ -29,6 +29,7 @@ import {
   listFailureText,
   resolveCredentials,
   STUDENT_FILTERS,
+  type StudentCredentials,
 } from './student_assignment_rules';
 
 export interface StudentAssignmentsScreenProps {
@@ -64,6 +65,8 @@ function StudentAssignmentsList({
   const [api] = useState(() => new AssignmentsApi());
   const [signIn] = useState(() => new ApiService());
   const [filter, setFilter] = useState(0);
+  // The credentials of the newest load, whichever source gave them: its failure never shows them.
+  const [asked, setAsked] = useState<StudentCredentials>({ registrationNumber, dateOfBirth });
   const shown = useShownRef();
 
   const load = useCallback<Load<Assignment[]>>(
@@ -79,18 +82,16 @@ function StudentAssignmentsList({
             }
           );
         },
-        async () => {
-          const current = await new AuthService(signIn).getCurrentStudent();
-          return (
-            current && {
-              registrationNumber: current.registrationNumber,
-              dateOfBirth: current.dateOfBirth,
-            }
-          );
-        },
+        () => new AuthService(signIn).getCurrentCredentials(),
       );
+      if (isLatest()) setAsked(student);
       const assignments = await api.studentAssignments(student);
-      if (isLatest()) await UnreadTrackerService.updateAssignmentsCount(assignments.length);
+      // A last-seen count that cannot be read leaves the badge as it was, never the list unshown.
+      if (isLatest()) {
+        await UnreadTrackerService.updateAssignmentsCount(assignments.length).catch(
+          () => undefined,
+        );
+      }
       return assignments;
     },
     [api, signIn, registrationNumber, dateOfBirth],
@@ -110,7 +111,7 @@ function StudentAssignmentsList({
 
   let body: React.ReactNode;
   if (loading) body = <LoadingView message="Loading assignments..." />;
-  else if (failed) body = <ErrorView message={listFailureText(error)} onRetry={retry} />;
+  else if (failed) body = <ErrorView message={listFailureText(error, asked)} onRetry={retry} />;
   else if (listed.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
