@@ -9,11 +9,12 @@
 // role selection shows. What two or more later pages share goes into a common chunk that the web
 // export loads with the first load, so a heavy view that pages share (pickers, charts, viewers) is
 // loaded on its first showing with `lazyView` (src/widgets/lazy_view.tsx), as the pages are.
+import { useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { historyStepListeners } from '@/navigation/history_steps';
@@ -29,6 +30,7 @@ import {
 import { AppColors } from '@/theme/app_theme';
 import { lazyView } from '@/widgets/lazy_view';
 import { LoadingView } from '@/widgets/loading_view';
+import { ScreenFrame } from '@/widgets/screen_frame';
 
 /** The pages of the first load. */
 type FirstPage = 'Splash' | 'RoleSelection' | 'Login' | 'ParentLogin';
@@ -104,12 +106,27 @@ const pageLoading = (
   </View>
 );
 
+/**
+ * A page whose code could not be fetched keeps a header with the back arrow (where there is a page
+ * to go back to), so that the failure is never a dead end.
+ */
+function PageFailureFrame({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return (
+    <ScreenFrame onBack={back} backTestID="page.failure.back" testID="page.failure">
+      {children}
+    </ScreenFrame>
+  );
+}
+
 const laterPageViews = Object.entries(laterPages).map(([name, load]) => ({
   name: name as keyof typeof laterPages,
   component: lazyView(
     load as () => Promise<Record<string, ComponentType<any>>>,
     `${name}Screen`,
     pageLoading,
+    PageFailureFrame,
   ),
 }));
 

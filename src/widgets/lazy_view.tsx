@@ -3,7 +3,8 @@
 // uses) in a chunk of its own, fetched when the view is first shown, with `fallback` drawn meanwhile.
 // On Android the module is part of the one bundle: it is loaded at once, and the view is drawn at its
 // first showing without a wait. A chunk that cannot be fetched shows the connection failure with
-// "Retry".
+// "Retry", inside `failureFrame` where one is given (a page's header with its back arrow, so that the
+// user can leave a page whose code never came).
 import React, { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
 
 import { UNREACHABLE } from '@/api/api_client';
@@ -23,6 +24,7 @@ export function lazyView<Module extends Record<Name, ComponentType<any>>, Name e
   load: () => Promise<Module>,
   name: Name,
   fallback: ReactNode = null,
+  failureFrame?: ComponentType<{ children: ReactNode }>,
 ): Module[Name] {
   // Inside, the view is any component: its props are the caller's, passed on as they come.
   let loaded: Loaded<ComponentType<object>> | undefined;
@@ -47,7 +49,7 @@ export function lazyView<Module extends Record<Name, ComponentType<any>>, Name e
       setAttempt((attempt) => attempt + 1);
     };
     return (
-      <LoadFailure onRetry={retry}>
+      <LoadFailure onRetry={retry} frame={failureFrame}>
         <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
@@ -66,6 +68,8 @@ function settled<T>(value: T): Promise<T> {
 
 interface LoadFailureProps {
   onRetry: () => void;
+  /** What the failure is drawn in; the failure alone where none is given. */
+  frame?: ComponentType<{ children: ReactNode }>;
   children: ReactNode;
 }
 
@@ -86,6 +90,8 @@ class LoadFailure extends Component<LoadFailureProps, { failure: unknown }> {
     const { failure } = this.state;
     if (failure === undefined) return this.props.children;
     if (!(failure instanceof ViewLoadError)) throw failure;
-    return <ErrorView message={UNREACHABLE} onRetry={this.retry} />;
+    const shown = <ErrorView message={UNREACHABLE} onRetry={this.retry} />;
+    const Frame = this.props.frame;
+    return Frame ? <Frame>{shown}</Frame> : shown;
   }
 }
