@@ -1,7 +1,8 @@
 // A modal sheet that rises from the bottom edge: white with rounded top corners, as tall as its
 // content (scrolling when that is taller than the screen allows), lifted above the keyboard. A tap
 // outside it, the back button or a drag downwards closes it; what it holds is made when it opens and
-// dropped when it closes, so a form in it starts empty every time.
+// dropped when it closes, so a form in it starts empty every time. What it holds is handed the
+// session of its opening: a request sent from the sheet settles only the opening it came from.
 import React, { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
@@ -27,7 +28,7 @@ import {
   SheetColors,
 } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
-import { useOpeningKey } from '@/widgets/opening_key';
+import { type OpeningSession, useOpening } from '@/widgets/opening_key';
 import { materialIcon } from '@/widgets/screen_frame';
 
 /** How far the sheet must be dragged down before letting go closes it. */
@@ -36,8 +37,11 @@ const DISMISS_DRAG = 80;
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
-  /** Built only while the sheet is open. */
-  children: () => ReactNode;
+  /**
+   * Built only while the sheet is open, given this opening's session: what a request does to the
+   * sheet when it ends (closing it, its busy look) goes through `session.settle`.
+   */
+  children: (session: OpeningSession) => ReactNode;
   testID?: string;
   /** False: neither a tap outside, the back button nor a drag closes it; only its own buttons do. */
   dismissable?: boolean;
@@ -62,11 +66,11 @@ export function BottomSheet({
   maxHeight,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
-  const opening = useOpeningKey(visible);
+  const opening = useOpening(visible);
   return (
     <Portal>
       <Modal
-        key={opening}
+        key={opening.key}
         visible={visible}
         onDismiss={onDismiss}
         dismissable={dismissable}
@@ -80,9 +84,11 @@ export function BottomSheet({
         testID={testID}
       >
         {!visible ? null : ownBody ? (
-          children()
+          children(opening.session)
         ) : (
-          <SheetBody onDismiss={dismissable ? onDismiss : stay}>{children()}</SheetBody>
+          <SheetBody onDismiss={dismissable ? onDismiss : stay}>
+            {children(opening.session)}
+          </SheetBody>
         )}
       </Modal>
     </Portal>

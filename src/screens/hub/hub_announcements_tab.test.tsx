@@ -1,4 +1,5 @@
 import { withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@test/render';
 import { renderPage } from '@test/render_page';
@@ -135,6 +136,27 @@ describe('posting', () => {
     expect(env.server.requestsTo('POST', ANNOUNCEMENTS)).toHaveLength(2);
     await settle();
   });
+});
+
+test('a post answered after its sheet was closed leaves the edit sheet opened since alone', async () => {
+  await openTab(listOf(QUIZ), listOf(QUIZ, SCIENCE));
+  const late = held(reply.json(201, SCIENCE));
+  env.server.on('POST', ANNOUNCEMENTS, late.handler);
+  await screen.findByText('Quiz');
+  press('hub.announcements.post');
+  await screen.findByTestId('hub.announcements.sheet.form');
+  type('Lab day', 'Bring coats.');
+  press('hub.announcements.sheet.send');
+  await waitFor(() => expect(env.server.requestsTo('POST', ANNOUNCEMENTS)).toHaveLength(1));
+  press('hub.announcements.sheet.close');
+  press('hub.announcements.card.0.edit');
+  expect(await screen.findByText('Edit Announcement')).toBeTruthy();
+  type('Quiz moved', 'Chapter 5');
+  late.release();
+  await messageShown('Announcement posted successfully!');
+  expect(screen.getByTestId('hub.announcements.sheet.title').props.value).toBe('Quiz moved');
+  expect(screen.getByTestId('hub.announcements.sheet.send')).toHaveTextContent(/Save Changes/);
+  expect(await screen.findByText('Lab day')).toBeTruthy();
 });
 
 describe('editing', () => {

@@ -25,6 +25,7 @@ import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
+import type { OpeningSession } from '@/widgets/opening_key';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RowAction } from '@/widgets/row_actions';
 
@@ -98,7 +99,7 @@ export function HubAnnouncementsTab({ classId, subjectId, grade }: HubAnnounceme
     testID: 'hub.announcements.delete',
   });
 
-  const send = async (fields: AnnouncementFields) => {
+  const send = async (fields: AnnouncementFields, session: OpeningSession) => {
     const filled = filledFields(fields.title, fields.message);
     if (filled === null || sheet === null) return;
     const editing = sheet.kind === 'edit';
@@ -109,7 +110,7 @@ export function HubAnnouncementsTab({ classId, subjectId, grade }: HubAnnounceme
         await api.createAnnouncement({ classId, subjectId, ...filled });
       }
       if (!shown.current) return;
-      setSheet(null);
+      session.settle(closeSheet);
       showMessage(
         editing ? 'Announcement updated successfully!' : 'Announcement posted successfully!',
       );

@@ -13,6 +13,7 @@ import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
+import type { OpeningSession } from '@/widgets/opening_key';
 
 import { type MaterialType, uploadRefusal } from './hub_rules';
 
@@ -23,7 +24,7 @@ export interface StudyMaterialSheetProps {
   subjectId: number;
   subjectName: string;
   api: StudyMaterialsApi;
-  /** The upload went through: the tab closes the sheet and loads its list again. */
+  /** The upload went through (the sheet that sent it has closed): the tab loads its list again. */
   onUploaded: () => void;
 }
 
@@ -32,7 +33,9 @@ export function StudyMaterialSheet({ visible, onDismiss, ...upload }: StudyMater
   const tabShown = useShownRef();
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} testID="hub.materials.sheet">
-      {() => <UploadForm onDismiss={onDismiss} tabShown={tabShown} {...upload} />}
+      {(session) => (
+        <UploadForm onDismiss={onDismiss} tabShown={tabShown} session={session} {...upload} />
+      )}
     </BottomSheet>
   );
 }
@@ -45,24 +48,27 @@ const TYPES: readonly { type: MaterialType; label: string; icon: IconName; colou
 function UploadForm({
   onDismiss,
   tabShown,
+  session,
   classId,
   subjectId,
   subjectName,
   api,
   onUploaded,
-}: Omit<StudyMaterialSheetProps, 'visible'> & { tabShown: { current: boolean } }) {
+}: Omit<StudyMaterialSheetProps, 'visible'> & {
+  tabShown: { current: boolean };
+  session: OpeningSession;
+}) {
   const [type, setType] = useState<MaterialType>('FILE');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [link, setLink] = useState('');
   const [file, setFile] = useState<{ path: string; name: string } | null>(null);
   const [busy, setBusy] = useState(false);
-  const open = useShownRef();
 
   const chooseFile = async () => {
     const picked = await pickFile();
     // A cancelled pick, or a file without a path on the device, changes nothing.
-    if (picked === null || picked.path === '' || !open.current) return;
+    if (picked === null || picked.path === '' || !session.isCurrent()) return;
     setFile({ path: picked.path, name: picked.name });
   };
 
@@ -83,9 +89,11 @@ function UploadForm({
         link: link.trim(),
         filePath: file?.path ?? null,
       });
+      // Only this opening closes: one opened since then keeps what is typed in it.
+      session.settle(onDismiss);
       if (tabShown.current) onUploaded();
     } catch (failure) {
-      if (open.current) setBusy(false);
+      session.settle(() => setBusy(false));
       if (tabShown.current) showMessage(`Upload failed: ${errorText(failure)}`);
     }
   };

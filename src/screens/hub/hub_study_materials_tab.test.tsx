@@ -1,4 +1,5 @@
 import { receivedMultipart, withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { renderPage } from '@test/render_page';
@@ -207,6 +208,27 @@ describe('uploading', () => {
     press('hub.materials.sheet.send');
     await messageShown('Please enter a title for the material.');
     expect(posts()).toHaveLength(0);
+  });
+
+  test('an upload that ends after its sheet was closed leaves the sheet opened since as it is', async () => {
+    await openTab(listOf(), listOf(VIDEO));
+    const late = held(reply.json(201, VIDEO));
+    env.server.on('POST', MATERIALS, late.handler);
+    await screen.findByText('No study materials uploaded for this class/subject yet.');
+    await openSheet();
+    press('hub.materials.sheet.type.LINK');
+    typeIn('title', 'Video');
+    typeIn('link', 'https://video.example');
+    press('hub.materials.sheet.send');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    press('hub.materials.sheet.close');
+    await openSheet();
+    typeIn('title', 'Second');
+    late.release();
+    await messageShown('Study material uploaded successfully!');
+    expect(screen.getByTestId('hub.materials.sheet.title').props.value).toBe('Second');
+    expect(screen.getByTestId('hub.materials.sheet.send')).toHaveTextContent(/Upload Material/);
+    expect(await screen.findByText('Reference Video')).toBeTruthy();
   });
 
   test('a failed upload keeps the sheet and everything in it, ready to send again', async () => {

@@ -67,7 +67,6 @@ export function HubStudyMaterialsTab({
   };
 
   const uploaded = useCallback(() => {
-    setUploading(false);
     showMessage('Study material uploaded successfully!');
     void reload();
   }, [reload]);

@@ -5,10 +5,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useShownRef } from '@/state/shown_ref';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
+import type { OpeningSession } from '@/widgets/opening_key';
 
 import type { ClassEntry } from './announcement_rules';
 import { ClassDropDown } from './class_drop_down';
@@ -39,17 +39,26 @@ export interface AnnouncementSheetProps {
   classes?: readonly ClassEntry[];
   /** The text of the message bar that refuses the fields, or none to send them. */
   refusal: (fields: AnnouncementFields) => string | null;
-  /** Sends the fields; `isOpen` tells whether this sheet is still open when the answer comes. */
-  onSend: (fields: AnnouncementFields, isOpen: () => boolean) => Promise<void>;
+  /**
+   * Sends the fields. The page closes the sheet through `session.settle`, so an answer that comes
+   * after this opening was closed leaves alone whatever sheet is shown by then.
+   */
+  onSend: (fields: AnnouncementFields, session: OpeningSession) => Promise<void>;
   testID: string;
 }
 
 export function AnnouncementSheet({ opened, onDismiss, testID, ...form }: AnnouncementSheetProps) {
   return (
     <BottomSheet visible={opened !== null} onDismiss={onDismiss} testID={testID}>
-      {() =>
+      {(session) =>
         opened === null ? null : (
-          <AnnouncementForm initial={opened} onDismiss={onDismiss} testID={testID} {...form} />
+          <AnnouncementForm
+            initial={opened}
+            session={session}
+            onDismiss={onDismiss}
+            testID={testID}
+            {...form}
+          />
         )
       }
     </BottomSheet>
@@ -58,18 +67,21 @@ export function AnnouncementSheet({ opened, onDismiss, testID, ...form }: Announ
 
 function AnnouncementForm({
   initial,
+  session,
   onDismiss,
   texts,
   classes = [],
   refusal,
   onSend,
   testID,
-}: Omit<AnnouncementSheetProps, 'opened'> & { initial: AnnouncementFields }) {
+}: Omit<AnnouncementSheetProps, 'opened'> & {
+  initial: AnnouncementFields;
+  session: OpeningSession;
+}) {
   const [title, setTitle] = useState(initial.title);
   const [message, setMessage] = useState(initial.message);
   const [classId, setClassId] = useState(initial.classId);
   const [busy, setBusy] = useState(false);
-  const open = useShownRef();
 
   const send = async () => {
     const fields = { title, message, classId };
@@ -80,9 +92,9 @@ function AnnouncementForm({
     }
     setBusy(true);
     try {
-      await onSend(fields, () => open.current);
+      await onSend(fields, session);
     } finally {
-      if (open.current) setBusy(false);
+      session.settle(() => setBusy(false));
     }
   };
 

@@ -1,4 +1,5 @@
 import { withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@test/render';
 import { renderPage } from '@test/render_page';
@@ -131,11 +132,15 @@ describe('the list', () => {
     expect(screen.getByText('Chosen now')).toBeTruthy();
   });
 
-  test('a failed dashboard still shows the announcements that did load', async () => {
+  test('a failed dashboard is reported in place of the list, and Compose says why it has no classes', async () => {
     serve({ dashboard: reply.json(500, { error: 'Dashboard is down' }) });
     await open(1);
-    expect(screen.getByText('Unit Test')).toBeTruthy();
-    expect(screen.queryByText(/Failed to load announcements/)).toBeNull();
+    expect(screen.getByText('Failed to load announcements: Dashboard is down')).toBeTruthy();
+    expect(screen.getByTestId('teacher.announcements.error.retry')).toBeTruthy();
+    expect(screen.queryByText('Unit Test')).toBeNull();
+    press('teacher.announcements.compose');
+    await messageShown('Could not load your classes: Dashboard is down');
+    expect(screen.queryByTestId('teacher.announcements.sheet.form')).toBeNull();
   });
 
   test('with nothing loaded a failed dashboard is reported, and Retry loads again', async () => {
@@ -215,6 +220,41 @@ describe('composing', () => {
     );
   });
 });
+
+// A request sent from one opening of the sheet, answered after the teacher closed it and opened
+// another: the one shown now stays as it is, and the message bar still tells what happened.
+test.each([
+  ['a post', 'compose', 'POST', ANNOUNCEMENTS, 'Announcement posted and push notifications sent!'],
+  ['an edit', 'card.0.edit', 'PATCH', `${ANNOUNCEMENTS}7/`, 'Announcement updated successfully!'],
+])(
+  '%s answered late leaves the sheet opened since alone',
+  async (_what, opener, method, path, said) => {
+    serve();
+    const late = held(reply.json(200, { id: 7 }));
+    env.server.on(method, path, late.handler);
+    await open(1);
+    press(`teacher.announcements.${opener}`);
+    await screen.findByTestId('teacher.announcements.sheet.form');
+    typeInSheet('First', 'Sent');
+    press('teacher.announcements.sheet.send');
+    await waitFor(() => expect(env.server.requestsTo(method, path)).toHaveLength(1));
+    press('teacher.announcements.sheet.close');
+    await waitFor(() =>
+      expect(screen.queryByTestId('teacher.announcements.sheet.form')).toBeNull(),
+    );
+    press('teacher.announcements.compose');
+    await screen.findByTestId('teacher.announcements.sheet.form');
+    typeInSheet('Second', 'Being typed');
+    late.release();
+    await messageShown(said);
+    expect(screen.getByTestId('teacher.announcements.sheet.title').props.value).toBe('Second');
+    expect(screen.getByTestId('teacher.announcements.sheet.send')).toHaveTextContent(
+      /Post Announcement/,
+    );
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await settle();
+  },
+);
 
 describe('editing and deleting', () => {
   test('saves the edited texts with the chosen class', async () => {

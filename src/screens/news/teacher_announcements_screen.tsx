@@ -1,6 +1,7 @@
 // The teacher's page of class announcements: what the server lists for the teacher, filtered by one
 // of the teacher's classes or not at all, with composing (which notifies the class's parents),
-// editing and deleting. Every change loads both lists from the server again.
+// editing and deleting. Every change loads both lists from the server again; a load whose classes
+// could not be had fails whole and keeps what was shown before.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
@@ -32,6 +33,7 @@ import { errorText } from '@/utils/error_text';
 import { showMessage, useMessageBarLift } from '@/widgets/app_messenger';
 import { FailureNote } from '@/widgets/failure_note';
 import { CompactImageThumbnail } from '@/widgets/images/compact_image_thumbnail';
+import type { OpeningSession } from '@/widgets/opening_key';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RowAction } from '@/widgets/row_actions';
 import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
@@ -83,9 +85,7 @@ const FILL_ALL = 'Please fill all fields';
 
 interface Loaded {
   announcements: ClassAnnouncement[];
-  /** None when the dashboard could not be had: the classes then stay as they were. */
-  classes: ClassEntry[] | null;
-  failure: unknown;
+  classes: ClassEntry[];
 }
 
 type Sheet =
@@ -99,7 +99,6 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
   const [selectedClassId, setSelectedClassId] = useState<number | null>(openedFor);
   const [announcements, setAnnouncements] = useState<ClassAnnouncement[]>([]);
   const [classes, setClasses] = useState<ClassEntry[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const { bottom } = useSafeAreaInsets();
   // Message bars rise above the floating "Compose".
@@ -108,27 +107,17 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
   // The two requests of a load go one after the other; only the load of the class chosen last lands.
   const loadData = useCallback(async (): Promise<Loaded> => {
     const list = announcementsOf(await api.getAnnouncements(selectedClassId));
-    try {
-      const dashboard = await api.dashboard();
-      return { announcements: list, classes: classEntriesOf(dashboard.myClasses), failure: null };
-    } catch (failure) {
-      return { announcements: list, classes: null, failure };
-    }
+    const dashboard = await api.dashboard();
+    return { announcements: list, classes: classEntriesOf(dashboard.myClasses) };
   }, [api, selectedClassId]);
   const load = useLatestLoad(loadData, {
     onData: (loaded) => {
-      // What did load is shown even when the dashboard failed.
       setAnnouncements(loaded.announcements);
-      if (loaded.classes !== null) setClasses(loaded.classes);
-      setError(
-        loaded.failure === null
-          ? null
-          : `Failed to load announcements: ${errorText(loaded.failure)}`,
-      );
+      setClasses(loaded.classes);
     },
-    onError: (failure) => setError(`Failed to load announcements: ${errorText(failure)}`),
   });
   const { loading, reload } = load;
+  const failure = load.failed ? errorText(load.error) : null;
   const { askToDelete, dialog: deleteDialog } = useAnnouncementDelete({
     api,
     failurePrefix: 'Failed to delete: ',
@@ -145,7 +134,12 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
 
   const openCompose = () => {
     if (classes.length === 0) {
-      showMessage('No classes assigned to create announcements.');
+      // No classes because none could be had is not the same as none assigned.
+      showMessage(
+        failure !== null
+          ? `Could not load your classes: ${failure}`
+          : 'No classes assigned to create announcements.',
+      );
       return;
     }
     const classId = composeClassFor(selectedClassId, openedFor, classes);
@@ -165,13 +159,14 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
 
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const post = async (fields: AnnouncementFields) => {
+  // An answer closes only the sheet's opening that sent it; its message is shown either way.
+  const post = async (fields: AnnouncementFields, session: OpeningSession) => {
     const filled = filledFields(fields.title, fields.message);
     if (filled === null || fields.classId === null) return;
     try {
       await api.createAnnouncement({ classId: fields.classId, ...filled });
       if (!shown.current) return;
-      setSheet(null);
+      session.settle(closeSheet);
       showMessage('Announcement posted and push notifications sent!');
       void reload();
     } catch (failure) {
@@ -179,17 +174,17 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
     }
   };
 
-  const save = async (id: number, fields: AnnouncementFields, isOpen: () => boolean) => {
+  const save = async (id: number, fields: AnnouncementFields, session: OpeningSession) => {
     const filled = filledFields(fields.title, fields.message);
     if (filled === null) return;
     try {
       await api.updateAnnouncement({ id, classId: fields.classId, ...filled });
-      if (!isOpen()) return;
-      setSheet(null);
+      if (!shown.current) return;
+      session.settle(closeSheet);
       showMessage('Announcement updated successfully!');
       void reload();
     } catch (failure) {
-      if (isOpen()) showMessage(`Failed to update announcement: ${errorText(failure)}`);
+      if (shown.current) showMessage(`Failed to update announcement: ${errorText(failure)}`);
     }
   };
 
@@ -213,10 +208,10 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
         />
       </View>
     );
-  } else if (error !== null && announcements.length === 0) {
+  } else if (failure !== null) {
     body = (
       <FailureNote
-        text={error}
+        text={`Failed to load announcements: ${failure}`}
         onRetry={() => void reload()}
         testID="teacher.announcements.error"
       />
@@ -282,8 +277,8 @@ export function TeacherAnnouncementsScreen({ route }: TeacherAnnouncementsScreen
             ? FILL_ALL
             : null
         }
-        onSend={(fields, isOpen) =>
-          sheet?.kind === 'edit' ? save(sheet.id, fields, isOpen) : post(fields)
+        onSend={(fields, session) =>
+          sheet?.kind === 'edit' ? save(sheet.id, fields, session) : post(fields, session)
         }
         testID="teacher.announcements.sheet"
       />

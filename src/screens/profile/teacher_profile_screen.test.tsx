@@ -12,6 +12,7 @@ import { setFakePushToken } from '@/platform/push_token/fake';
 import { setItem } from '@/platform/secure_storage';
 
 import { withSignedInServer } from '../../../test/api_test_env';
+import { held } from '../../../test/held_answer';
 import { reply } from '../../../test/http_test_server';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { stackRouteNames } from '../../../test/render_page';
@@ -196,6 +197,28 @@ describe('editing a field', () => {
     expect(screen.getByTestId('profile.edit.save')).not.toBeDisabled();
   });
 });
+
+test.each([
+  ['saved', reply.json(200, {}), 'Email updated successfully'],
+  ['refused', reply.json(400, { email: ['Taken.'] }), 'Taken.'],
+])(
+  'a field %s after its dialog was closed leaves the dialog opened since alone, and says so',
+  async (_outcome, answer, said) => {
+    await shownProfile();
+    const late = held(answer);
+    env.server.on('PATCH', ME, late.handler);
+    fireEvent.changeText(await openEditor('email'), 'first@hill.school');
+    fireEvent.press(screen.getByTestId('profile.edit.save'));
+    await waitFor(() => expect(env.server.requestsTo('PATCH', ME)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('profile.edit.dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('profile.edit.input')).toBeNull());
+    fireEvent.changeText(await openEditor('email'), 'second@hill.school');
+    late.release();
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.getByTestId('profile.edit.input').props.value).toBe('second@hill.school');
+    expect(screen.getByTestId('profile.edit.save')).not.toBeDisabled();
+  },
+);
 
 describe('the profile picture', () => {
   beforeEach(() => putFakeFile('file:///cache/me.jpg', 'jpeg bytes'));

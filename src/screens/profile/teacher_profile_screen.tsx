@@ -45,6 +45,7 @@ import {
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 import { LayerModal } from '@/widgets/layer_modal';
+import { type OpeningSession, useOpening } from '@/widgets/opening_key';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -137,26 +138,30 @@ function testIdOf(label: string): string {
 // ---- The editing dialog
 
 interface OpenDialog {
-  id: number;
   spec: FieldDialogSpec;
   startingValue: string;
 }
 
-function EditFieldDialog({
-  dialog,
-  onClose,
-  onSave,
-}: {
-  dialog: OpenDialog;
+interface FieldDialogProps {
   onClose: () => void;
-  /** Sends the trimmed value; resolves when the answer has been dealt with. */
-  onSave: (value: string) => Promise<void>;
-}) {
+  /**
+   * Sends the trimmed value; resolves when the answer has been dealt with. The dialog closes through
+   * `session.settle`, so an answer that comes after this opening was closed leaves alone whatever
+   * dialog is open by then.
+   */
+  onSave: (open: OpenDialog, value: string, session: OpeningSession) => Promise<void>;
+}
+
+/**
+ * The field dialog, drawn only while it is open: each opening is a dialog of its own, which starts
+ * with the field's value as it was when it opened.
+ */
+function EditFieldDialog({ dialog, onClose, onSave }: FieldDialogProps & { dialog: OpenDialog }) {
+  const { session } = useOpening(true);
   const { spec, startingValue } = dialog;
   const [value, setValue] = useState(startingValue);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const open = useShownRef();
 
   const save = async () => {
     const problem = spec.validator?.(value) ?? null;
@@ -167,8 +172,8 @@ function EditFieldDialog({
       return;
     }
     setSaving(true);
-    await onSave(value.trim());
-    if (open.current) setSaving(false);
+    await onSave(dialog, value.trim(), session);
+    session.settle(() => setSaving(false));
   };
 
   return (
@@ -471,7 +476,6 @@ export function TeacherProfileScreen() {
   const [askingLogout, setAskingLogout] = useState(false);
   const [services] = useState(() => ({ api: new ApiService(), teacherApi: new TeacherApi() }));
   const shownRef = useShownRef();
-  const nextDialogId = useRef(1);
 
   // Reads the lock flag and the dashboard. The loading flag is on from the start and the first load
   // is the only one that is not a refresh, so only its end touches the flag. The tab is built beside
@@ -533,12 +537,12 @@ export function TeacherProfileScreen() {
   const openFieldDialog = (field: EditableField) => {
     if (!dashboard) return;
     const spec = FIELD_DIALOGS[field];
-    setDialog({ id: nextDialogId.current++, spec, startingValue: spec.startingValue(dashboard) });
+    setDialog({ spec, startingValue: spec.startingValue(dashboard) });
   };
 
-  const closeDialog = (id: number) => setDialog((open) => (open?.id === id ? null : open));
+  const closeDialog = () => setDialog(null);
 
-  const saveField = async (open: OpenDialog, value: string) => {
+  const saveField = async (open: OpenDialog, value: string, session: OpeningSession) => {
     let result: ResultMap;
     try {
       result = await open.spec.save(services.api, value);
@@ -547,7 +551,7 @@ export function TeacherProfileScreen() {
       result = { statusCode: 0, body: null };
     }
     if (isSuccessStatus(result.statusCode)) {
-      closeDialog(open.id);
+      session.settle(closeDialog);
       if (!shownRef.current) return;
       showMessage(open.spec.successMessage, 'success');
       void refreshProfile();
@@ -679,12 +683,7 @@ export function TeacherProfileScreen() {
       {body}
       <Portal>
         {dialog ? (
-          <EditFieldDialog
-            key={dialog.id}
-            dialog={dialog}
-            onClose={() => closeDialog(dialog.id)}
-            onSave={(value) => saveField(dialog, value)}
-          />
+          <EditFieldDialog dialog={dialog} onClose={closeDialog} onSave={saveField} />
         ) : null}
         <Dialog
           visible={askingLogout}

@@ -146,6 +146,25 @@ describe('the create sheet', () => {
     });
   });
 
+  test('a save answered after its sheet was closed leaves the sheet opened since alone', async () => {
+    env.server.on('GET', EVENTS, page([event(1)]), page([event(1), event(2)]));
+    const late = held(reply.json(201, {}));
+    env.server.on('POST', EVENTS, late.handler);
+    await open();
+    fireEvent.changeText(screen.getByTestId('admin.events.sheet.title'), 'Science Fair');
+    fireEvent.press(screen.getByTestId('admin.events.sheet.save'));
+    await waitFor(() => expect(env.server.requestsTo('POST', EVENTS)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('admin.events.sheet.close'));
+    fireEvent.press(screen.getByTestId('admin.events.add'));
+    await screen.findByText('Add School Event');
+    fireEvent.changeText(screen.getByTestId('admin.events.sheet.title'), 'Sports Day');
+    late.release();
+    expect(await screen.findByText('Event created successfully!')).toBeOnTheScreen();
+    expect(await screen.findByText('Event 2')).toBeOnTheScreen();
+    expect(screen.getByTestId('admin.events.sheet.title').props.value).toBe('Sports Day');
+    expect(screen.getByText('CREATE EVENT')).toBeOnTheScreen();
+  });
+
   test('a saved event closes the sheet and loads page 1 again', async () => {
     env.server.on('GET', EVENTS, page([event(1)]), page([event(1), event(2)]));
     env.server.on('POST', EVENTS, reply.json(201, {}));

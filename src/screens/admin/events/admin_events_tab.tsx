@@ -253,10 +253,7 @@ export function AdminEventsTab() {
         visible={creating}
         api={api}
         onClose={() => setCreating(false)}
-        onCreated={() => {
-          setCreating(false);
-          void reloadFirst(false);
-        }}
+        onCreated={() => void reloadFirst(false)}
       />
       <ConfirmDialog
         visible={deleting !== null}

@@ -7,11 +7,11 @@ import { Chip, TextInput } from 'react-native-paper';
 
 import type { AdminApi } from '@/api/admin_api';
 import { type BsDate, bsDate, bsDateKey, bsToday } from '@/platform/bs_calendar';
-import { useShownRef } from '@/state/shown_ref';
 import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
 import { lazyView } from '@/widgets/lazy_view';
+import type { OpeningSession } from '@/widgets/opening_key';
 
 import { categoryLook, EVENT_CATEGORIES } from './event_rules';
 
@@ -27,26 +27,32 @@ export interface CreateEventSheetProps {
   visible: boolean;
   api: AdminApi;
   onClose: () => void;
-  /** After a successful save; the sheet has closed. */
+  /** After a successful save; the sheet that sent it has closed. */
   onCreated: () => void;
 }
 
 export function CreateEventSheet({ visible, api, onClose, onCreated }: CreateEventSheetProps) {
   return (
     <BottomSheet visible={visible} onDismiss={onClose} testID="admin.events.sheet">
-      {() => <CreateEventForm api={api} onClose={onClose} onCreated={onCreated} />}
+      {(session) => (
+        <CreateEventForm api={api} session={session} onClose={onClose} onCreated={onCreated} />
+      )}
     </BottomSheet>
   );
 }
 
-function CreateEventForm({ api, onClose, onCreated }: Omit<CreateEventSheetProps, 'visible'>) {
+function CreateEventForm({
+  api,
+  session,
+  onClose,
+  onCreated,
+}: Omit<CreateEventSheetProps, 'visible'> & { session: OpeningSession }) {
   const [title, setTitle] = useState('');
   const [date, setDate] = useState<BsDate>(() => bsToday());
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string>('Academic');
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
-  const open = useShownRef();
 
   const save = async () => {
     const trimmed = title.trim();
@@ -62,11 +68,13 @@ function CreateEventForm({ api, onClose, onCreated }: Omit<CreateEventSheetProps
       title: trimmed,
     });
     if (created) {
+      // Only this opening closes: one opened since keeps what is typed in it.
+      session.settle(onClose);
       onCreated();
       showMessage('Event created successfully!');
       return;
     }
-    if (open.current) setSaving(false);
+    session.settle(() => setSaving(false));
     showMessage('Failed to create event. Please try again.');
   };
 

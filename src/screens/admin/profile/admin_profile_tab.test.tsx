@@ -149,6 +149,31 @@ test('personal details are checked, a refusal keeps the sheet, and a save sends 
   });
 });
 
+test.each([
+  ['saved', reply.json(200, USER), 'Profile updated successfully!'],
+  ['refused', reply.json(400, { email: ['Taken.'] }), 'Taken.'],
+])(
+  'personal details %s after the sheet was closed leave the sheet opened since alone, and say so',
+  async (_outcome, answer, said) => {
+    serveLive();
+    const late = held(answer);
+    env.server.on('PATCH', ME, late.handler);
+    showTab();
+    fireEvent.press(await screen.findByTestId('admin.profile.details'));
+    await screen.findByText('Edit Admin Profile');
+    fireEvent.press(screen.getByTestId('admin.profile.edit.save'));
+    await waitFor(() => expect(env.server.requestsTo('PATCH', ME)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('admin.profile.edit.close'));
+    fireEvent.press(await screen.findByTestId('admin.profile.details'));
+    await screen.findByText('Edit Admin Profile');
+    fireEvent.changeText(screen.getByTestId('admin.profile.edit.firstName'), 'Being typed');
+    late.release();
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(screen.getByTestId('admin.profile.edit.firstName').props.value).toBe('Being typed');
+    expect(screen.getByTestId('admin.profile.edit.firstName')).not.toBeDisabled();
+  },
+);
+
 test('"Clear Local Cache & Resync" removes every entry, the last-seen counts too, and loads again', async () => {
   serveLive();
   showTab();

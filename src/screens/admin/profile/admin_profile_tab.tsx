@@ -434,8 +434,7 @@ export function AdminProfileTab() {
         user={profile.user}
         onClose={() => setEditing(false)}
         onSaved={() => {
-          setEditing(false);
-          void refresh({ pull: true });
+          if (shown.current) void refresh({ pull: true });
         }}
       />
       <Portal>

@@ -7,10 +7,10 @@ import { HelperText } from 'react-native-paper';
 import type { ApiService } from '@/api/api_service';
 import type { JsonObject } from '@/models/json_read';
 import { lenientText } from '@/models/json_read';
-import { useShownRef } from '@/state/shown_ref';
 import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
+import type { OpeningSession } from '@/widgets/opening_key';
 
 import {
   type DetailsErrors,
@@ -25,14 +25,14 @@ export interface EditProfileSheetProps {
   account: ApiService;
   user: JsonObject | null;
   onClose: () => void;
-  /** After a saved change; the sheet has closed. */
+  /** After a saved change; the sheet that sent it has closed. */
   onSaved: () => void;
 }
 
 export function EditProfileSheet({ visible, ...props }: EditProfileSheetProps) {
   return (
     <BottomSheet visible={visible} onDismiss={props.onClose} testID="admin.profile.editSheet">
-      {() => <EditProfileForm {...props} />}
+      {(session) => <EditProfileForm session={session} {...props} />}
     </BottomSheet>
   );
 }
@@ -40,12 +40,12 @@ export function EditProfileSheet({ visible, ...props }: EditProfileSheetProps) {
 const prefill = (user: JsonObject | null, key: string) => lenientText(user?.[key]);
 
 function EditProfileForm({
+  session,
   account,
   user,
   onClose,
   onSaved,
-}: Omit<EditProfileSheetProps, 'visible'>) {
-  const shown = useShownRef();
+}: Omit<EditProfileSheetProps, 'visible'> & { session: OpeningSession }) {
   const [form, setForm] = useState<DetailsForm>(() => ({
     firstName: prefill(user, 'first_name'),
     lastName: prefill(user, 'last_name'),
@@ -63,13 +63,14 @@ function EditProfileForm({
     if (found.firstName !== null || found.email !== null) return;
     setSaving(true);
     const result = await account.updateUserProfile(detailsFields(form));
-    if (!shown.current) return;
     if (result.statusCode === 200) {
+      // Only this opening closes: one opened since keeps what is typed in it.
+      session.settle(onClose);
       onSaved();
       showMessage('Profile updated successfully!', 'success');
       return;
     }
-    setSaving(false);
+    session.settle(() => setSaving(false));
     showMessage(detailsRefusalText(result.body));
   };
 

@@ -5,10 +5,10 @@ import { type KeyboardTypeOptions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { AdminApi } from '@/api/admin_api';
-import { useShownRef } from '@/state/shown_ref';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
+import type { OpeningSession } from '@/widgets/opening_key';
 import { materialIcon } from '@/widgets/screen_frame';
 
 import { staffFields, type StaffForm } from './staff_rules';
@@ -17,7 +17,7 @@ export interface AddStaffSheetProps {
   visible: boolean;
   api: AdminApi;
   onClose: () => void;
-  /** After an added member; the sheet has closed. */
+  /** After an added member; the sheet that sent it has closed. */
   onAdded: () => void;
 }
 
@@ -37,13 +37,19 @@ const FIELDS: readonly {
 export function AddStaffSheet({ visible, api, onClose, onAdded }: AddStaffSheetProps) {
   return (
     <BottomSheet visible={visible} onDismiss={onClose} testID="admin.staff.sheet">
-      {() => <AddStaffForm api={api} onClose={onClose} onAdded={onAdded} />}
+      {(session) => (
+        <AddStaffForm api={api} session={session} onClose={onClose} onAdded={onAdded} />
+      )}
     </BottomSheet>
   );
 }
 
-function AddStaffForm({ api, onClose, onAdded }: Omit<AddStaffSheetProps, 'visible'>) {
-  const shown = useShownRef();
+function AddStaffForm({
+  api,
+  session,
+  onClose,
+  onAdded,
+}: Omit<AddStaffSheetProps, 'visible'> & { session: OpeningSession }) {
   const [form, setForm] = useState<StaffForm>({
     name: '',
     role: 'Teacher',
@@ -59,11 +65,13 @@ function AddStaffForm({ api, onClose, onAdded }: Omit<AddStaffSheetProps, 'visib
     setSaving(true);
     const refusal = await api.createTeacherRefusal(fields);
     if (refusal === null) {
+      // Only this opening closes: one opened since keeps what is typed in it.
+      session.settle(onClose);
       onAdded();
       showMessage('Staff added successfully!', 'success');
       return;
     }
-    if (shown.current) setSaving(false);
+    session.settle(() => setSaving(false));
     showMessage(`Failed to add staff. ${refusal}`, 'failure');
   };
 

@@ -110,3 +110,25 @@ test('the server refusing a staff member keeps the sheet and its input; an added
   // The list stayed on screen while it was loaded again.
   expect(screen.getByText('Sita Rai')).toBeOnTheScreen();
 });
+
+test('a staff member added after the sheet was closed leaves the sheet opened since alone', async () => {
+  serveLists();
+  const late = held(reply.json(201, { id: 9 }));
+  env.server.on('POST', TEACHERS, late.handler);
+  render(<AdminManagementTab initialTabIndex={0} />);
+  expect(await screen.findByText('Sita Rai')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('admin.staff.add'));
+  await screen.findByText('Add New Staff / Teacher');
+  fireEvent.changeText(screen.getByTestId('admin.staff.sheet.name'), 'Gita Rai');
+  fireEvent.press(screen.getByTestId('admin.staff.sheet.save'));
+  await waitFor(() => expect(env.server.requestsTo('POST', TEACHERS)).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('admin.staff.sheet.close'));
+  fireEvent.press(screen.getByTestId('admin.staff.add'));
+  await screen.findByText('Add New Staff / Teacher');
+  fireEvent.changeText(screen.getByTestId('admin.staff.sheet.name'), 'Hari KC');
+  late.release();
+  expect(await screen.findByText('Staff added successfully!')).toBeOnTheScreen();
+  await waitFor(() => expect(env.server.requestsTo('GET', TEACHERS)).toHaveLength(2));
+  expect(screen.getByTestId('admin.staff.sheet.name').props.value).toBe('Hari KC');
+  expect(screen.getByTestId('admin.staff.sheet.save')).not.toBeDisabled();
+});

@@ -169,10 +169,7 @@ export function AdminManagementTab({ initialTabIndex }: { initialTabIndex: numbe
         visible={adding}
         api={api}
         onClose={() => setAdding(false)}
-        onAdded={() => {
-          setAdding(false);
-          void teachers.reload({ pull: true });
-        }}
+        onAdded={() => void teachers.reload({ pull: true })}
       />
     </ScreenFrame>
   );

@@ -196,6 +196,30 @@ test('a quick check shows at once, then the server’s answer; a failed one relo
   await waitFor(() => expect(tile(2).getByText('Unchecked (Needs Review)')).toBeOnTheScreen());
 });
 
+test('a quick check toggled twice ends on the second choice when the first answer comes last', async () => {
+  const first = held(reply.json(200, { ...SUBS[4], is_checked: true }));
+  env.server.on(
+    'POST',
+    `${BASE}toggle-check/`,
+    first.handler,
+    reply.json(200, { ...SUBS[4], is_checked: false }),
+  );
+  serve(answer());
+  await open();
+  await screen.findByTestId(`${ID}.tile.4`);
+  fireEvent.press(screen.getByTestId(`${ID}.tile.4.toggle`));
+  fireEvent.press(screen.getByTestId(`${ID}.tile.4.toggle`));
+  await waitFor(() => expect(shownMessage()?.text).toBe('Marked as Unchecked'));
+  first.release();
+  await waitFor(() =>
+    expect(env.server.requestsTo('POST', `${BASE}toggle-check/`)).toHaveLength(2),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  expect(tile(4).getByText('Unchecked (Needs Review)')).toBeOnTheScreen();
+  expect(count('Checked')).toBe('3');
+  expect(shownMessage()?.text).toBe('Marked as Unchecked');
+});
+
 test('check all asks first, then takes the answer’s list; an answer without one keeps the list and reloads', async () => {
   const checked = SUBS.map((s) => ({ ...s, is_checked: true }));
   env.server.on(

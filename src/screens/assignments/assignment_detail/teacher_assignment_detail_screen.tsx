@@ -3,11 +3,12 @@
 // all at once, the grading sheet, the edit form and the deletion. A deletion closes the page with
 // true; the opener reloads its own list whenever the page closes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AssignmentsApi } from '@/api/assignments_api';
 import type { AssignmentSubmission } from '@/models/assignment_submission';
+import { idKey, sameId } from '@/models/ids';
 import { popPage, pushForResult, setPageResult } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { apiFailureText } from '@/screens/assignments/api_failure_text';
@@ -78,17 +79,25 @@ export function TeacherAssignmentDetailScreen({ route }: Props) {
   const progress = reviewProgress(counts);
   const visible = useMemo(() => visibleSubmissions(submissions, filter), [submissions, filter]);
 
+  // The newest quick check of each submission. Toggled twice, the first answer may come last: only
+  // the newest toggle's answer (or failure) lands, so the tile ends on what the teacher chose last.
+  const toggles = useRef({ count: 0, newest: new Map<string | null, number>() });
+
   const toggle = async (submission: AssignmentSubmission) => {
     const isChecked = !submission.isChecked;
     const { id } = submission;
-    setSubmissions((list) => list.map((s) => (s.id === id ? s.copyWith({ isChecked }) : s)));
+    const key = idKey(id);
+    const mine = ++toggles.current.count;
+    toggles.current.newest.set(key, mine);
+    const stillNewest = () => shown.current && toggles.current.newest.get(key) === mine;
+    setSubmissions((list) => list.map((s) => (sameId(s.id, id) ? s.copyWith({ isChecked }) : s)));
     try {
       const answer = await api.toggleCheck({ assignmentId, submissionId: id, isChecked });
-      if (!shown.current) return;
+      if (!stillNewest()) return;
       setSubmissions((list) => replaceSubmission(list, answer));
       success(isChecked ? 'Marked as Checked' : 'Marked as Unchecked');
     } catch {
-      if (!shown.current) return;
+      if (!stillNewest()) return;
       // The reload puts the server's state in place of the optimistic change.
       void reload();
       failure(TOGGLE_FAILED_TEXT);
