@@ -196,15 +196,8 @@ describe('actions', () => {
       { title: 'T', body: 'B', target_audience: 'BOTH' },
     ],
     [
-      'sendNotification to a class, image missing on the device',
-      () =>
-        api.sendNotification({
-          body: 'B',
-          targetAudience: 'CLASS',
-          title: 'T',
-          classId: '4',
-          imagePath: '/data/none.jpg',
-        }),
+      'sendNotification to a class',
+      () => api.sendNotification({ body: 'B', targetAudience: 'CLASS', title: 'T', classId: '4' }),
       'POST',
       'schools/notices/',
       { title: 'T', body: 'B', target_audience: 'CLASS', class_id: '4' },
@@ -224,6 +217,18 @@ describe('actions', () => {
     expect([sent.method, sent.path, sent.search]).toEqual([method, `${API}/${path}`, '']);
     // Raw text, so the keys' order counts.
     expect(sent.text).toBe(body === '' ? '' : JSON.stringify(body));
+  });
+
+  test('sendNotification with a picture that can no longer be read fails and sends nothing', async () => {
+    env.server.on('POST', `${API}/schools/notices/`, reply.json(201, { id: 1 }));
+    const sent = api.sendNotification({
+      body: 'B',
+      targetAudience: 'BOTH',
+      title: 'T',
+      imagePath: '/data/none.jpg',
+    });
+    expect(await sent).toBe(false);
+    expect(env.server.requests).toHaveLength(0);
   });
 
   test('sendNotification with an image on the device posts it as multipart', async () => {
@@ -315,6 +320,29 @@ describe('analytics and dashboard', () => {
       '/classes/?page_size=200',
       '/students/?page_size=500',
       '/schools/events/?page=1',
+    ]);
+  });
+});
+
+describe('notices kept on the device', () => {
+  const NOTICES = `${API}/schools/notices/`;
+  const three = { results: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+
+  // The list always asks the server; a pull-down whose answer is cut short or refused keeps the
+  // three notices last received instead of showing none.
+  test.each([
+    [
+      'cut short',
+      reply.text(200, '{"results": [{"id": 1}, {"id"', { 'Content-Type': 'application/json' }),
+    ],
+    ['refused', reply.json(503, { detail: 'Down' })],
+  ])('an answer %s keeps the three cached notices', async (_case, answer) => {
+    env.server.on('GET', NOTICES, reply.json(200, three), answer);
+    expect(await api.getNotices()).toHaveLength(3);
+    expect(await api.getNotices()).toEqual(three.results);
+    expect(env.server.requestsTo('GET', NOTICES).map((r) => r.headers['x-force-refresh'])).toEqual([
+      'true',
+      'true',
     ]);
   });
 });

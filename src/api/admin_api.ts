@@ -1,7 +1,6 @@
 import { ApiClient, ApiException, type JsonObject, type Query, textForm } from '@/api/api_client';
 import { AdminDashboardStats } from '@/models/admin_dashboard_stats';
 import type { ServerId } from '@/models/ids';
-import * as files from '@/platform/files';
 
 /** An id as one path segment: the server's form, percent-encoded. */
 const idSegment = (id: ServerId) => encodeURIComponent(String(id));
@@ -90,7 +89,7 @@ export interface NewNotice {
   body: string;
   /** Only for the audience "CLASS"; left out when empty. */
   classId?: string | null;
-  /** The path of a picture on the device; a path naming no file sends the notice without it. */
+  /** The path of a picture on the device; a path naming no file that can be read fails the send. */
   imagePath?: string | null;
   /** "BOTH", "TEACHERS", "STUDENTS" or "CLASS". */
   targetAudience: string;
@@ -241,7 +240,8 @@ export class AdminApi {
       };
       if (given(notice.classId)) fields.class_id = notice.classId;
       const imagePath = notice.imagePath;
-      if (given(imagePath) && (await files.fileExists(imagePath))) {
+      // A picture that can no longer be read fails the send instead of leaving it out.
+      if (given(imagePath)) {
         return this._client.postMultipart('schools/notices/', fields, { image: imagePath });
       }
       return this._client.post('schools/notices/', fields);

@@ -15,7 +15,9 @@ import { secureStorageContents } from '@/platform/secure_storage/fake';
 import { CacheService } from '@/services/cache_service';
 
 import { withTestServer } from '../../test/api_test_env';
+import { held } from '../../test/held_answer';
 import { type Handler, multipartOf, refusedUrl, reply } from '../../test/http_test_server';
+import { SlowUploadServer } from '../../test/slow_upload_server';
 
 const API = '/api/v1';
 const REFRESH = `${API}/auth/token/refresh/`;
@@ -307,13 +309,13 @@ describe('response cache and ETags', () => {
     ['cut short', reply.text(200, '{"n": 2, "classes": [', { ETag: '"v2"' })],
     ['not JSON', reply.text(200, '<html>Sign in to the network</html>', { ETag: '"v2"' })],
   ])(
-    'a 200 whose body is %s gives {} and leaves the good copy to revalidate',
+    'a 200 whose body is %s serves the good copy and leaves it to revalidate',
     async (_case, spoiled) => {
       env.server.on('GET', DASHBOARD, revalidating({ n: 1 }, '"v1"'));
       await client.get('teachers/dashboard/');
       const stored = preferencesContents();
       env.server.on('GET', DASHBOARD, spoiled, revalidating({ n: 1 }, '"v1"'));
-      expect(await client.get('teachers/dashboard/')).toEqual({});
+      expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
       expect(preferencesContents()).toEqual(stored);
       expect(await client.get('teachers/dashboard/')).toEqual({ n: 1 });
       const sent = env.server.requestsTo('GET', DASHBOARD).map((r) => r.headers['if-none-match']);
@@ -398,15 +400,51 @@ describe('an ETag without its copy', () => {
 
 describe('answers', () => {
   test.each([
-    ['a JSON array', reply.json(200, [1, 2]), { results: [1, 2] }, true],
-    ['an empty body', reply.empty(200), {}, true],
-    ['a body that is not JSON', reply.text(200, 'OK'), {}, false],
-    ['a body cut short', reply.malformedJson(200), {}, false],
-    ['a JSON number', reply.text(200, '5'), {}, true],
-  ])('a 200 with %s', async (_case, handler, expected, kept) => {
+    ['a JSON array', reply.json(200, [1, 2]), { results: [1, 2] }],
+    ['an empty body', reply.empty(200), {}],
+    ['a JSON number', reply.text(200, '5'), {}],
+  ])('a 200 with %s', async (_case, handler, expected) => {
     env.server.on('GET', DASHBOARD, handler);
     expect(await client.get('teachers/dashboard/')).toEqual(expected);
-    expect(cache()).toEqual(kept ? { 'anon|teachers/dashboard/': expected } : {});
+    expect(cache()).toEqual({ 'anon|teachers/dashboard/': expected });
+  });
+
+  // No list reads "empty" because its answer was cut: with no copy to serve, a spoiled 2xx fails.
+  test.each([
+    ['a GET, a body that is not JSON', () => client.get('x/'), reply.text(200, 'OK')],
+    ['a GET, a body cut short', () => client.get('x/'), reply.malformedJson(200)],
+    [
+      'a forced GET, a 201 cut short',
+      () => client.get('x/', { forceRefresh: true }),
+      reply.malformedJson(201),
+    ],
+    ['a POST, a body cut short', () => client.post('x/', {}), reply.malformedJson(201)],
+    ['a PATCH, a body that is not JSON', () => client.patch('x/', {}), reply.text(200, '<html>')],
+    [
+      'a multipart POST, a body cut short',
+      () => client.postMultipart('x/', {}),
+      reply.malformedJson(201),
+    ],
+  ])('%s raises "could not be read" and keeps nothing', async (_case, call, handler) => {
+    for (const method of ['GET', 'POST', 'PATCH']) env.server.on(method, `${API}/x/`, handler);
+    expect((await failure(call())).message).toBe("The server's answer could not be read.");
+    expect(cache()).toEqual({});
+  });
+
+  test('a forced refresh cut short serves the three cached notices, as a 503 does', async () => {
+    const NOTICES = `${API}/schools/notices/`;
+    const three = { results: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+    env.server.on(
+      'GET',
+      NOTICES,
+      reply.json(200, three),
+      reply.text(200, '{"results": [{"id": 1}', { 'Content-Type': 'application/json' }),
+      reply.json(503, { detail: 'Down' }),
+    );
+    for (let i = 0; i < 3; i++) {
+      expect(await client.get('schools/notices/', { forceRefresh: true })).toEqual(three);
+    }
+    expect(cache()).toEqual({ 'anon|schools/notices/': three });
   });
 
   test.each([
@@ -651,6 +689,7 @@ describe('POST, PATCH and DELETE', () => {
 
 describe('multipart', () => {
   const UPLOAD = `${API}/assignments/submit/`;
+  const FILES = { attachment: '/data/files/answer.pdf', photo: '/data/files/gone.jpg' };
   beforeEach(async () => {
     await signIn();
     putFakeFile('/data/files/answer.pdf', '%PDF-1');
@@ -661,7 +700,7 @@ describe('multipart', () => {
     const answer = await client.postMultipart(
       'assignments/submit/',
       { title: 'T', count: 3, note: null },
-      { attachment: '/data/files/answer.pdf', missing: '/data/files/none.pdf', empty: '' },
+      { attachment: '/data/files/answer.pdf', empty: '' },
     );
     expect(answer).toEqual({ id: 1 });
     const [sent] = env.server.requests;
@@ -673,6 +712,16 @@ describe('multipart', () => {
     const file = form.get('attachment') as UploadedFile;
     expect(file.name).toBe('answer.pdf');
     expect(await file.text()).toBe('%PDF-1');
+  });
+
+  test.each([
+    ['postMultipart', () => client.postMultipart('assignments/submit/', { title: 'T' }, FILES)],
+    ['patchMultipart', () => client.patchMultipart('assignments/submit/', { title: 'T' }, FILES)],
+  ])('%s with a file that can no longer be read sends nothing', async (_case, call) => {
+    env.server.on('POST', UPLOAD, reply.json(201, { id: 1 }));
+    env.server.on('PATCH', UPLOAD, reply.json(200, { id: 1 }));
+    expect((await failure(call())).message).toBe('The attached file could not be read.');
+    expect(env.server.requests).toHaveLength(0);
   });
 
   test('patchMultipart sends a PATCH', async () => {
@@ -701,6 +750,62 @@ describe('multipart', () => {
     );
   });
 });
+
+describe('a large upload on a slow link', () => {
+  // 16 MB taken at 8 MB/s: two seconds of moving bytes against a one-second limit.
+  const SIZE = 16 * 1024 * 1024;
+  let slow: SlowUploadServer;
+  beforeAll(async () => {
+    slow = await SlowUploadServer.start(8 * 1024 * 1024);
+  });
+  afterAll(() => slow.stop());
+
+  test('outlasts the upload limit while its bytes keep moving', async () => {
+    await signIn();
+    ApiService.setServerHost(slow.url);
+    timeLimits.uploadMs = 1000;
+    putFakeFile('/data/files/video.mp4', new Uint8Array(SIZE));
+    const answer = await client.postMultipart(
+      'assignments/submit/',
+      {},
+      { attachment: '/data/files/video.mp4' },
+    );
+    expect(answer.received).toBeGreaterThan(SIZE);
+  });
+});
+
+describe('answers after sign-out', () => {
+  const signOuts: [string, () => Promise<void>][] = [
+    ['the staff user signs out', () => new ApiService().logout()],
+    ['the parent session ends', () => new ApiService().clearParentSession()],
+    ['a refused refresh ends the sign-in', () => new ApiService().clearTokens()],
+  ];
+
+  test.each(signOuts)('a GET on its way when %s is kept nowhere', async (_case, signOut) => {
+    await signIn();
+    await new ApiService().saveParentSession({ id: 1 }, 'R7', '2070-01-02');
+    const late = held(reply.json(200, { n: 1 }, { ETag: '"v1"' }));
+    env.server.on('GET', DASHBOARD, late.handler);
+    env.server.on('POST', `${API}/auth/logout/`, reply.json(200, {}));
+    const asked = client.get('teachers/dashboard/');
+    await waitForRequest(DASHBOARD);
+    await signOut();
+    late.release();
+    await asked;
+    expect(answerKeys()).toEqual([]);
+    // The next sign-in's requests are kept as usual.
+    await signIn('a2');
+    env.server.on('GET', DASHBOARD, reply.json(200, { n: 2 }));
+    expect(await client.get('teachers/dashboard/')).toEqual({ n: 2 });
+    expect(answerKeys()).toHaveLength(1);
+  });
+});
+
+async function waitForRequest(path: string): Promise<void> {
+  while (env.server.requestsTo('GET', path).length === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 describe('cache growth', () => {
   test('a new staff scope removes the other staff scopes’ entries and keeps the named ones', async () => {

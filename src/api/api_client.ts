@@ -5,6 +5,7 @@ import { ApiService, type JsonObject, timeLimits } from '@/api/api_service';
 import { InFlight } from '@/api/in_flight';
 import { isJsonObject } from '@/models/json_read';
 import * as files from '@/platform/files';
+import type { FilePart } from '@/platform/files/types';
 import * as http from '@/platform/http';
 import {
   type HttpMethod,
@@ -36,6 +37,10 @@ export class ApiException extends Error {
 export const TIMED_OUT = 'Connection timed out. Please try again.';
 const UPLOAD_TIMED_OUT = 'Upload timed out. Please try again.';
 export const UNREACHABLE = 'Cannot reach the server. Check your connection.';
+/** A 2xx answer whose body cannot be read (cut short, not JSON): a failure, never an empty answer. */
+export const UNREADABLE_ANSWER = "The server's answer could not be read.";
+/** A file given for an upload that cannot be read: nothing is sent without it. */
+export const UNREADABLE_FILE = 'The attached file could not be read.';
 
 /** The text form of a value in addresses and cache keys; null and undefined read "null". */
 export function textForm(value: unknown): string {
@@ -184,13 +189,28 @@ export class ApiClient {
 
   async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const { forceRefresh = false, query = null, retry = true } = options;
+    // Read first: a sign-out that begins after this point makes the answer one to keep nowhere.
+    const signOutRound = ApiService.signOutRound;
     const signIn = new ApiService();
     const accessToken = await signIn.getAccessToken();
     const scope = await this._cacheScope(signIn, accessToken);
     const queryText = query === null ? null : queryKeyText(query);
-    const same = JSON.stringify([accessToken, scope, path, queryText, forceRefresh, retry]);
+    const key = `${scope}|${path}${queryText === null ? '' : `?${queryText}`}`;
+    const same = JSON.stringify([
+      signOutRound,
+      accessToken,
+      scope,
+      path,
+      queryText,
+      forceRefresh,
+      retry,
+    ]);
     const answer = await this._pending.share(same, () =>
-      this._scopedGet(path, scope, accessToken, signIn, { forceRefresh, query, retry }),
+      this._scopedGet(path, scope, key, accessToken, signIn, signOutRound, {
+        forceRefresh,
+        query,
+        retry,
+      }),
     );
     // Every caller gets an answer of its own to keep or change.
     return copyOf(answer);
@@ -199,14 +219,16 @@ export class ApiClient {
   private async _scopedGet(
     path: string,
     scope: string,
+    key: string,
     accessToken: string | null,
     signIn: ApiService,
+    signOutRound: number,
     options: Required<GetOptions>,
   ): Promise<JsonObject> {
     holdScope(scope);
     try {
       await noteScope(scope);
-      return await this._get(path, scope, accessToken, signIn, options);
+      return await this._get(path, key, accessToken, signIn, signOutRound, options);
     } finally {
       releaseScope(scope);
     }
@@ -214,12 +236,12 @@ export class ApiClient {
 
   private async _get(
     path: string,
-    scope: string,
+    key: string,
     accessToken: string | null,
     signIn: ApiService,
+    signOutRound: number,
     { forceRefresh, query, retry }: Required<GetOptions>,
   ): Promise<JsonObject> {
-    const key = `${scope}|${path}${query ? `?${queryKeyText(query)}` : ''}`;
     const etagKey = `etag_${key}`;
     try {
       let sentEtag: string | null = null;
@@ -246,10 +268,12 @@ export class ApiClient {
       ) {
         return await this.get(path, { forceRefresh, query, retry: false });
       }
-      const { result, spoiled } = this._read(answer);
-      // A body that does not parse is a damaged answer, not an empty one: the good copy stays, with
-      // the ETag that lets the next request revalidate it. An ETag is kept only beside its copy.
-      if (!spoiled && (await CacheService.save(key, result))) {
+      // A body that does not parse raises: the good copy stays and is served, with the ETag that lets
+      // the next request revalidate it. An ETag is kept only beside its copy. An answer that arrives
+      // once the user has begun to sign out is handed back but kept nowhere.
+      const result = this._decode(answer);
+      if (ApiService.signOutRound !== signOutRound) return result;
+      if (await CacheService.save(key, result)) {
         const etag = answer.headers.etag;
         if (etag && etag !== sentEtag && !(await CacheService.save(etagKey, etag))) {
           await CacheService.remove(etagKey);
@@ -379,7 +403,8 @@ export class ApiClient {
         headers: this._headers(path, accessToken, { form: true }),
         body,
         timeoutMs: timeLimits.uploadMs,
-        timeLimitCovers: 'head',
+        // A large file on a slow link may take longer than the limit: only a stall ends it.
+        timeLimitCovers: 'progress',
       });
       return { answer, accessToken, sentInRound };
     };
@@ -403,9 +428,17 @@ export class ApiClient {
     for (const [name, value] of Object.entries(fields)) {
       if (value !== null && value !== undefined) body.fields.push([name, textForm(value)]);
     }
+    // An empty path attaches nothing; a file that was given and cannot be read stops the send, so that
+    // nothing goes out as if the user had attached no file.
     for (const [field, path] of Object.entries(filePaths ?? {})) {
-      if (!path || !(await files.fileExists(path))) continue;
-      body.files.push({ field, part: await files.readFilePart(path, fileName(path)) });
+      if (!path) continue;
+      let part: FilePart;
+      try {
+        part = await files.readFilePart(path, fileName(path));
+      } catch {
+        throw new ApiException(UNREADABLE_FILE);
+      }
+      body.files.push({ field, part });
     }
     return body;
   }
@@ -451,16 +484,12 @@ export class ApiClient {
     return 'anon';
   }
 
-  /** The answer as a JSON object; an answer outside 200..299 raises its `ApiException`. */
-  private _decode(answer: HttpResponse): JsonObject {
-    return this._read(answer).result;
-  }
-
   /**
-   * `_decode`, telling also whether the body was spoiled: an answer in 200..299 whose body does not
-   * parse (cut short, not JSON) reads as an empty object.
+   * The answer as a JSON object (an empty body reads as {}); an answer outside 200..299 raises its
+   * `ApiException`, and so does one inside whose body does not parse (cut short, not JSON): an empty
+   * object would pass for an answer that holds nothing.
    */
-  private _read(answer: HttpResponse): { result: JsonObject; spoiled: boolean } {
+  private _decode(answer: HttpResponse): JsonObject {
     const ok = answer.status >= 200 && answer.status <= 299;
     let result: JsonObject = {};
     if (answer.body !== '') {
@@ -468,13 +497,12 @@ export class ApiClient {
       try {
         parsed = JSON.parse(answer.body);
       } catch {
-        if (ok) return { result: {}, spoiled: true };
-        throw new ApiException('Unexpected server response');
+        throw new ApiException(ok ? UNREADABLE_ANSWER : 'Unexpected server response');
       }
       if (isJsonObject(parsed)) result = parsed;
       else if (Array.isArray(parsed)) result = { results: parsed };
     }
-    if (ok) return { result, spoiled: false };
+    if (ok) return result;
     const errors = isJsonObject(result.errors) ? { ...result.errors } : undefined;
     throw new ApiException(this._extractError(result, answer.status), errors);
   }

@@ -377,22 +377,40 @@ describe('time-outs and refused connections', () => {
 });
 
 describe('profile picture', () => {
-  test('a refusal by the account address sends the file to the teachers’ address', async () => {
-    on('POST', '/auth/profile-picture/', reply.json(404, {}));
-    on('POST', '/teachers/profile/picture/', reply.json(200, { profile_picture: '/media/p.jpg' }));
+  test.each([404, 405])(
+    'an account address that answers %i sends the file to the teachers’ address',
+    async (missing) => {
+      on('POST', '/auth/profile-picture/', reply.json(missing, {}));
+      on(
+        'POST',
+        '/teachers/profile/picture/',
+        reply.json(200, { profile_picture: '/media/p.jpg' }),
+      );
+      expect(await api().updateProfilePicture('/tmp/me.jpg')).toEqual({
+        statusCode: 200,
+        body: { profile_picture: '/media/p.jpg' },
+      });
+      const [first, second] = env.server.requests;
+      expect(await receivedMultipart(first, 'profile_picture')).toEqual({
+        names: ['profile_picture'],
+        texts: [],
+        file: ['me.jpg', 'JPEG'],
+      });
+      expect(second.path).toBe('/api/v1/teachers/profile/picture/');
+      expect(second.headers.authorization).toBe('Bearer a1');
+      expect((await receivedMultipart(second, 'photo')).file).toEqual(['me.jpg', 'JPEG']);
+    },
+  );
+
+  test('a refusal of the picture itself is given as it is, with its reason, and not sent again', async () => {
+    const tooLarge = { profile_picture: ['The file is larger than 5 MB.'] };
+    on('POST', '/auth/profile-picture/', reply.json(400, tooLarge));
+    on('POST', '/teachers/profile/picture/', reply.json(403, { detail: 'Not a teacher.' }));
     expect(await api().updateProfilePicture('/tmp/me.jpg')).toEqual({
-      statusCode: 200,
-      body: { profile_picture: '/media/p.jpg' },
+      statusCode: 400,
+      body: tooLarge,
     });
-    const [first, second] = env.server.requests;
-    expect(await receivedMultipart(first, 'profile_picture')).toEqual({
-      names: ['profile_picture'],
-      texts: [],
-      file: ['me.jpg', 'JPEG'],
-    });
-    expect(second.path).toBe('/api/v1/teachers/profile/picture/');
-    expect(second.headers.authorization).toBe('Bearer a1');
-    expect((await receivedMultipart(second, 'photo')).file).toEqual(['me.jpg', 'JPEG']);
+    expect(env.server.requests).toHaveLength(1);
   });
 
   test('an accepted upload is not sent again', async () => {
@@ -588,3 +606,27 @@ async function waitFor(check: () => unknown, timeoutMs = 1000): Promise<void> {
     }
   }
 }
+
+describe('uploads that stall', () => {
+  // A server that takes the file and never answers: the upload limit ends the wait.
+  test.each<[string, Call, string]>([
+    [
+      'a ticket reply',
+      (s) => s.replySupportTicket(3, 'Hi', '/tmp/me.jpg'),
+      '/schools/tickets/3/reply/',
+    ],
+    ['a profile picture', (s) => s.updateProfilePicture('/tmp/me.jpg'), '/auth/profile-picture/'],
+  ])('%s gives up after the upload limit without progress', async (_case, call, path) => {
+    timeLimits.uploadMs = 200;
+    on('POST', path, reply.hang());
+    const outcome = await Promise.race([
+      call(api()),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 3000)),
+    ]);
+    expect(outcome).toEqual({
+      statusCode: 500,
+      body: { error: expect.stringMatching(/^Network error/) },
+    });
+    expect(env.server.requests).toHaveLength(1);
+  });
+});

@@ -88,6 +88,8 @@ export class AccountCalls extends ParentPortalCalls {
    * which ends its session and forgets this device's push token, then deletes both tokens.
    */
   async signOutStaff(): Promise<void> {
+    // From the moment the user asks to leave, answers still on their way are kept nowhere.
+    SignInTokens.noteSignOut();
     const refreshToken = await this.getRefreshToken();
     const accessToken = await this.getAccessToken();
     let pushToken: string | null = null;
@@ -199,48 +201,32 @@ export class AccountCalls extends ParentPortalCalls {
   }
 
   /**
-   * Uploads a new profile picture (no time limit). An answer outside 2xx, or a failure, sends the same
-   * file to the teachers' picture address instead, whose answer is given; a failure there too gives the
-   * network error with its text. A file that cannot be read raises.
+   * Uploads a new profile picture (given up after the upload limit without progress). Only when the
+   * account address does not exist on the server (404, 405) is the same file sent to the teachers'
+   * picture address, whose answer is given; any other refusal is given as it is, so the user reads
+   * why the picture was refused. A failure to send gives the network error with its text. A file that
+   * cannot be read raises.
    */
   async updateProfilePicture(filePath: string): Promise<ResultMap> {
-    let accessToken = await this.getAccessToken();
-    if (!accessToken) return noToken();
+    if (!(await this.getAccessToken())) return noToken();
     const part = await files.readFilePart(filePath, fileName(filePath));
     const upload = (field: string): MultipartBody => ({
       kind: 'multipart',
       fields: [],
       files: [{ field, part }],
     });
-    const toTeacherAddress = async () =>
-      resultOf(
-        await this.sendMultipart('/teachers/profile/picture/', upload('photo'), accessToken),
-      );
     try {
-      const sentInRound = SignInTokens.refreshRound;
-      let answer = await this.sendMultipart(
-        '/auth/profile-picture/',
-        upload('profile_picture'),
-        accessToken,
+      const answer = await this.withTokenRefresh((token) =>
+        this.sendMultipart('/auth/profile-picture/', upload('profile_picture'), token),
       );
-      if (answer.status === 401 && (await this.refreshAccessToken(accessToken, sentInRound))) {
-        accessToken = await this.getAccessToken();
-        return resultOf(
-          await this.sendMultipart(
-            '/auth/profile-picture/',
-            upload('profile_picture'),
-            accessToken,
-          ),
-        );
-      }
-      if (answer.status >= 200 && answer.status < 300) return resultOf(answer);
-      return await toTeacherAddress();
-    } catch {
-      try {
-        return await toTeacherAddress();
-      } catch (error) {
-        return networkError(error);
-      }
+      if (answer === null) return noToken();
+      if (answer.status !== 404 && answer.status !== 405) return resultOf(answer);
+      const teacherAnswer = await this.withTokenRefresh((token) =>
+        this.sendMultipart('/teachers/profile/picture/', upload('photo'), token),
+      );
+      return teacherAnswer === null ? noToken() : resultOf(teacherAnswer);
+    } catch (error) {
+      return networkError(error);
     }
   }
 

@@ -57,7 +57,11 @@ export class AuthorisedCalls extends SignInTokens {
     return send(await this.getAccessToken());
   }
 
-  /** A multipart POST with only the bearer header; no time limit. */
+  /**
+   * A multipart POST with only the bearer header. It gives up after the upload limit passes with
+   * nothing moving (no part of the body taken by the network, no head of an answer), however long a
+   * large file takes while it moves.
+   */
   protected sendMultipart(
     path: string,
     body: MultipartBody,
@@ -68,6 +72,8 @@ export class AuthorisedCalls extends SignInTokens {
       url: SignInTokens.address(path),
       headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
       body,
+      timeoutMs: timeLimits.uploadMs,
+      timeLimitCovers: 'progress',
     });
   }
 

@@ -7,7 +7,7 @@ import { AuthorisedCalls } from './authorised_calls';
 import { isJsonObject, type JsonObject, parseJson, parseKeepingNumberTexts } from './json';
 import { objectOn200 } from './results';
 import { faultOfAnswer, faultOfError, type SignInFault } from './sign_in_fault';
-import { timeLimits } from './tokens';
+import { SignInTokens, timeLimits } from './tokens';
 
 /**
  * A parent sign-in: the server's answer, or a failure with its text and, when the connection or the
@@ -70,6 +70,7 @@ export class ParentPortalCalls extends AuthorisedCalls {
    * every failure of that notice is ignored), so that it stops sending this child's messages here.
    */
   async clearParentSession(): Promise<void> {
+    SignInTokens.noteSignOut();
     try {
       const pushToken = await getPushToken();
       if (pushToken) {
@@ -81,8 +82,12 @@ export class ParentPortalCalls extends AuthorisedCalls {
     } catch {
       debugLog('Parent-logout notice failed');
     }
-    for (const key of PARENT_KEYS) await secureStorage.deleteItem(key);
-    await removeOlderParentPreferences();
+    try {
+      for (const key of PARENT_KEYS) await secureStorage.deleteItem(key);
+      await removeOlderParentPreferences();
+    } finally {
+      SignInTokens.noteSignOut();
+    }
   }
 
   // ---- Linked children

@@ -14,7 +14,7 @@ import { announceStaffSignInEnded } from './sign_in_ended';
 export const timeLimits = {
   /** Each send of a JSON request, of an authorised request and of the token refresh. */
   requestMs: 30_000,
-  /** A multipart upload, until the head of the answer. */
+  /** A multipart upload without progress: no part of its body sent, no head of its answer. */
   uploadMs: 60_000,
   /** The parent-logout notice. */
   parentLogoutMs: 5_000,
@@ -74,6 +74,7 @@ export class SignInTokens {
   // while it ran, or before it ended, take its outcome (a failure too) instead of sending another.
   private static lastRefresh: TokenRefresh | null = null;
   private static refreshesEnded = 0;
+  private static signOuts = 0;
 
   // ---- Server host
 
@@ -147,8 +148,27 @@ export class SignInTokens {
   }
 
   async clearTokens(): Promise<void> {
-    await secureStorage.deleteItem(ACCESS_TOKEN);
-    await secureStorage.deleteItem(REFRESH_TOKEN);
+    SignInTokens.noteSignOut();
+    try {
+      await secureStorage.deleteItem(ACCESS_TOKEN);
+      await secureStorage.deleteItem(REFRESH_TOKEN);
+    } finally {
+      SignInTokens.noteSignOut();
+    }
+  }
+
+  /**
+   * Counts the sign-outs begun and ended so far (staff tokens deleted, a parent session ended). A
+   * request reads it when it starts; an answer that arrives after the count has moved belongs to a
+   * sign-in that is gone and is kept nowhere.
+   */
+  static get signOutRound(): number {
+    return SignInTokens.signOuts;
+  }
+
+  /** Marks the beginning, and again the end, of a sign-out. */
+  protected static noteSignOut(): void {
+    SignInTokens.signOuts++;
   }
 
   /**

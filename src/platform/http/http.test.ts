@@ -1,6 +1,7 @@
 import type { File as UploadedFile } from 'node:buffer';
 
 import { multipartOf, refusedUrl, reply, TestServer } from '@test/http_test_server';
+import { SlowUploadServer } from '@test/slow_upload_server';
 
 import { readFilePart } from '@/platform/files';
 import { putFakeFile } from '@/platform/files/fake';
@@ -101,5 +102,57 @@ describe('the HTTP transport', () => {
     const file = form.get('attachment') as UploadedFile;
     expect(file.name).toBe('a.txt');
     expect(await file.text()).toBe('hello');
+  });
+});
+
+describe('a limit on time without progress', () => {
+  // 16 MB taken at 8 MB/s: two seconds of moving bytes, twice the limit.
+  const SIZE = 16 * 1024 * 1024;
+  let slow: SlowUploadServer;
+  beforeAll(async () => {
+    slow = await SlowUploadServer.start(8 * 1024 * 1024);
+  });
+  afterAll(() => slow.stop());
+
+  const upload = async (url: string) => {
+    putFakeFile('/tmp/big.bin', new Uint8Array(SIZE));
+    return send({
+      method: 'POST',
+      url,
+      body: {
+        kind: 'multipart',
+        fields: [],
+        files: [{ field: 'file', part: await readFilePart('/tmp/big.bin', 'big.bin') }],
+      },
+      timeoutMs: 1000,
+      timeLimitCovers: 'progress',
+    });
+  };
+
+  test('lets a large upload take longer than the limit while its bytes keep moving', async () => {
+    const started = Date.now();
+    const answer = await upload(`${slow.url}/up`);
+    expect(answer.status).toBe(201);
+    expect(JSON.parse(answer.body).received).toBeGreaterThan(SIZE);
+    expect(Date.now() - started).toBeGreaterThan(1000);
+  });
+
+  test('ends an upload once nothing moves: the body is in and no answer comes', async () => {
+    server.on('POST', '/up', reply.hang());
+    const started = Date.now();
+    await expect(upload(`${server.url}/up`)).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test('reads the body of the answer without a limit once its head is in', async () => {
+    server.on('POST', '/x', slowBody);
+    const answer = await send({
+      method: 'POST',
+      url: `${server.url}/x`,
+      body: { kind: 'multipart', fields: [['a', '1']], files: [] },
+      timeoutMs: 100,
+      timeLimitCovers: 'progress',
+    });
+    expect(answer.body).toBe('{"a":1}');
   });
 });

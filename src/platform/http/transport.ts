@@ -21,8 +21,13 @@ export interface HttpRequest {
   body?: string | MultipartBody;
   /** No limit when absent. */
   timeoutMs?: number;
-  /** What the limit covers: the whole answer (default) or only its head, the body then read unlimited. */
-  timeLimitCovers?: 'answer' | 'head';
+  /**
+   * What the limit covers: the whole answer (default); only its head, the body then read unlimited;
+   * or, for uploads, a stretch without progress until the head: each part of the request body taken
+   * by the network, and the head itself, starts the limit afresh (the answer's body is then read
+   * unlimited), so a large file on a slow link is not cut off while it is still moving.
+   */
+  timeLimitCovers?: 'answer' | 'head' | 'progress';
 }
 
 export interface HttpResponse {
@@ -65,6 +70,11 @@ export type FetchLike = (
     headers: Record<string, string>;
     body?: unknown;
     signal: AbortSignal;
+    /**
+     * Given only for a limit on time without progress: called each time a part of the request body
+     * has been handed to the network.
+     */
+    onUploadProgress?: () => void;
   },
 ) => Promise<FetchResponseLike>;
 
@@ -102,20 +112,29 @@ export function createHttpTransport(env: TransportEnvironment): HttpApi['send'] 
 
     const controller = new AbortController();
     const limit = request.timeoutMs;
+    const onProgress = request.timeLimitCovers === 'progress';
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
+    let headIn = false;
+    let expire: (error: HttpTimeoutError) => void = () => undefined;
     // The race stops the waiting even where a fetch ignores the abort; the abort frees the connection.
     let deadline: Promise<never> | null =
       limit === undefined
         ? null
         : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              timedOut = true;
-              controller.abort();
-              reject(new HttpTimeoutError(limit));
-            }, limit);
+            expire = reject;
           });
     deadline?.catch(() => undefined);
+    const arm = () => {
+      if (limit === undefined || timedOut || headIn) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        expire(new HttpTimeoutError(limit));
+      }, limit);
+    };
+    arm();
     const guarded = <T>(step: Promise<T>): Promise<T> =>
       deadline ? Promise.race([step, deadline]) : step;
     const sorted = (error: unknown): Error =>
@@ -134,12 +153,14 @@ export function createHttpTransport(env: TransportEnvironment): HttpApi['send'] 
             headers: request.headers ?? {},
             body,
             signal: controller.signal,
+            ...(onProgress && limit !== undefined ? { onUploadProgress: arm } : {}),
           }),
         );
       } catch (error) {
         throw sorted(error);
       }
-      if (request.timeLimitCovers === 'head') {
+      if (request.timeLimitCovers === 'head' || onProgress) {
+        headIn = true;
         clearTimeout(timer);
         deadline = null;
       }

@@ -100,7 +100,7 @@ test('the sheet asks for the classes once while typing, refuses what is missing 
   expect(env.server.requestsTo('GET', CLASSES)).toHaveLength(1);
 });
 
-test('a refused send keeps the sheet open with what was typed; a picture that is gone goes as JSON', async () => {
+test('a refused send keeps the sheet open with what was typed; a picture that is gone stops the send', async () => {
   env.server.on('GET', NOTICES, listed([]));
   env.server.on('GET', CLASSES, listed([]));
   env.server.on('POST', NOTICES, reply.json(400, { title: ['Too long.'] }));
@@ -114,6 +114,15 @@ test('a refused send keeps the sheet open with what was typed; a picture that is
   await screen.findByTestId('admin.notices.sheet.picture');
   fireEvent.changeText(screen.getByTestId('admin.notices.sheet.title'), 'Holiday');
   fireEvent.press(screen.getByTestId('admin.notices.sheet.send'));
+  expect(await screen.findByText('Failed to send notification.')).toBeOnTheScreen();
+  expect(screen.getByTestId('admin.notices.sheet.title').props.value).toBe('Holiday');
+  // Nothing went without the picture the user attached.
+  expect(env.server.requestsTo('POST', NOTICES)).toHaveLength(0);
+
+  // Without it, the server's refusal keeps the sheet as typed too.
+  fireEvent.press(screen.getByTestId('admin.notices.sheet.removePicture'));
+  fireEvent.press(screen.getByTestId('admin.notices.sheet.send'));
+  await waitFor(() => expect(env.server.requestsTo('POST', NOTICES)).toHaveLength(1));
   expect(await screen.findByText('Failed to send notification.')).toBeOnTheScreen();
   expect(screen.getByTestId('admin.notices.sheet.title').props.value).toBe('Holiday');
   expect(screen.getByText('SEND NOTIFICATION')).toBeOnTheScreen();

@@ -4,6 +4,8 @@ import { reply } from '@test/http_test_server';
 import { fireEvent, screen, waitFor, within } from '@test/render';
 import { BlankPage, renderStack, topPage } from '@test/render_stack';
 
+import { putFakeFile } from '@/platform/files/fake';
+import { queueFakeImage } from '@/platform/image_picker/fake';
 import * as preferences from '@/platform/preferences';
 import * as secureStorage from '@/platform/secure_storage';
 import { CacheService } from '@/services/cache_service';
@@ -112,6 +114,29 @@ test('a removal answered 204 is a success; the choice is offered only with a pic
   fireEvent.press(screen.getByTestId('admin.profile.avatar'));
   expect(await screen.findByTestId('admin.profile.picture.gallery')).toBeOnTheScreen();
   expect(screen.queryByTestId('admin.profile.picture.remove')).toBeNull();
+});
+
+test('a picture the server refuses shows its reason and is not sent to the teachers’ address', async () => {
+  serveLive();
+  env.server.on(
+    'POST',
+    PICTURE,
+    reply.json(400, { profile_picture: ['The file is larger than 5 MB.'] }),
+  );
+  env.server.on(
+    'POST',
+    '/api/v1/teachers/profile/picture/',
+    reply.json(403, { detail: 'You do not have permission to perform this action.' }),
+  );
+  putFakeFile('/cache/big.jpg', 'JPEG');
+  queueFakeImage({ path: '/cache/big.jpg', name: 'big.jpg', mimeType: 'image/jpeg' });
+  showTab();
+  fireEvent.press(await screen.findByTestId('admin.profile.avatar'));
+  fireEvent.press(await screen.findByTestId('admin.profile.picture.gallery'));
+  expect(await screen.findByText('The file is larger than 5 MB.')).toBeOnTheScreen();
+  expect(env.server.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    PICTURE,
+  ]);
 });
 
 test('personal details are checked, a refusal keeps the sheet, and a save sends all four trimmed', async () => {

@@ -16,11 +16,11 @@ import { debugLog } from '@/platform/debug_log';
 import { pickImage } from '@/platform/image_picker';
 import type { ImageSource } from '@/platform/image_picker/types';
 import { PictureSourceChoices, SourceOption } from '@/screens/admin/picture_source_option';
-import { isSuccessStatus } from '@/screens/profile/profile_rules';
-import { signOut } from '@/services/session_end_service';
+import { isSuccessStatus, resultFailureText } from '@/screens/profile/profile_rules';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
 import { CacheService } from '@/services/cache_service';
+import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AdminColors, AppColors, AppShadows } from '@/theme/app_theme';
@@ -178,11 +178,9 @@ export function AdminProfileTab() {
       showMessage('Profile picture updated successfully!', 'success');
       void refresh({ pull: true });
     } else {
-      const body = result.body;
+      // The server's reason (a field's first message among them: "larger than 5 MB").
       showMessage(
-        isJsonObject(body) && body.error !== undefined && body.error !== null
-          ? String(body.error)
-          : 'Failed to update profile picture',
+        resultFailureText(result.body, { fallback: 'Failed to update profile picture' }),
         'failure',
       );
     }

@@ -7,6 +7,7 @@ import { Image } from 'react-native';
 import { ApiService, type JsonObject } from '@/api/api_service';
 import { timeLimits } from '@/api/sign_in_store/tokens';
 import { putFakeFile } from '@/platform/files/fake';
+import * as imagePicker from '@/platform/image_picker/fake';
 import { imagePicks, queueFakeImage } from '@/platform/image_picker/fake';
 import { shownMessage } from '@/widgets/app_messenger';
 
@@ -196,6 +197,48 @@ test.each([
     expect(screen.getByTestId('superadmin.ticket.picked')).toBeOnTheScreen();
     expect(screen.getByTestId('superadmin.ticket.send')).toBeOnTheScreen();
     expect(env.server.requestsTo('GET', DETAIL)).toHaveLength(1);
+  },
+);
+
+test.each([
+  [
+    'the browser’s picker fails on it',
+    () =>
+      jest
+        .spyOn(imagePicker, 'pickImage')
+        .mockRejectedValueOnce(new Error('Unsupported file type: application/pdf.')),
+  ],
+  [
+    'the picker hands it over',
+    () =>
+      queueFakeImage({
+        path: '/cache/report.pdf',
+        name: 'report.pdf',
+        mimeType: 'application/pdf',
+      }),
+  ],
+])(
+  'a PDF chosen for a reply (%s) is refused, saying what a reply can carry',
+  async (_case, choose) => {
+    serveTicket({ status: 'OPEN', messages: [] });
+    env.server.on('POST', REPLY, reply.json(201, {}));
+    open();
+    await shown();
+    choose();
+    press('superadmin.ticket.attach');
+    await waitFor(() =>
+      expect(shownMessage()).toMatchObject({
+        text: 'Only images (JPG, PNG, GIF or WebP) can be attached to a reply.',
+        tone: 'failure',
+      }),
+    );
+    expect(screen.queryByTestId('superadmin.ticket.picked')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('superadmin.ticket.reply'), 'See attached');
+    press('superadmin.ticket.send');
+    await waitFor(() => expect(env.server.requestsTo('POST', REPLY)).toHaveLength(1));
+    expect(
+      (await receivedMultipart(env.server.requestsTo('POST', REPLY)[0], 'attachment')).file,
+    ).toBeNull();
   },
 );
 

@@ -29,6 +29,8 @@ import { TicketMessageCard } from './ticket_message_card';
 import {
   canSendReply,
   rawTicketStatus,
+  REPLY_ATTACHMENT_TEXT,
+  replyCanCarry,
   replyFailureText,
   statusLabel,
   takesReply,
@@ -78,9 +80,23 @@ export function SuperAdminTicketDetailScreen({ route }: SuperAdminTicketDetailSc
     return () => cancelAnimationFrame(frame);
   }, [showing, ticket]);
 
+  // The browser's chooser lets any file through and its picker then fails on what is no image; a
+  // file the reply cannot carry is refused here, before it is shown as attached.
   const pick = async () => {
-    const image = await pickImage({ source: 'gallery', quality: 85 });
-    if (image !== null && shown.current) setPicked(image);
+    let image: PickedFile | null;
+    try {
+      image = await pickImage({ source: 'gallery', quality: 85 });
+    } catch (error) {
+      debugLog(`SuperAdminTicketDetailScreen pickImage error: ${String(error)}`);
+      if (shown.current) showMessage(REPLY_ATTACHMENT_TEXT, 'failure');
+      return;
+    }
+    if (image === null || !shown.current) return;
+    if (!replyCanCarry(image)) {
+      showMessage(REPLY_ATTACHMENT_TEXT, 'failure');
+      return;
+    }
+    setPicked(image);
   };
 
   const sendReply = async () => {

@@ -2,6 +2,7 @@
 // open), how a status is written and coloured, whether a ticket takes a reply, the server-side
 // filters, and the dates and times as the cards show them.
 import type { JsonObject } from '@/api/api_service';
+import type { PickedFile } from '@/platform/shared/picked_file';
 import { PlatformColors } from '@/theme/app_theme';
 
 import { refusalText, textOr } from '../platform_values';
@@ -78,4 +79,27 @@ export function canSendReply(text: string, hasImage: boolean): boolean {
 /** The text of a refused reply: the body's `error` in its text form, else the screen's own. */
 export function replyFailureText(body: unknown): string {
   return refusalText(body, ['error'], 'Failed to send reply');
+}
+
+/** What a reply can carry, as the user is told when another kind of file was chosen. */
+export const REPLY_ATTACHMENT_TEXT =
+  'Only images (JPG, PNG, GIF or WebP) can be attached to a reply.';
+
+const REPLY_IMAGE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/**
+ * Whether a reply can carry the chosen file: an image of a kind the server keeps, told by its type
+ * or, where the platform gave none, by its name's ending.
+ */
+export function replyCanCarry(file: PickedFile): boolean {
+  const type = file.mimeType.toLowerCase();
+  if (type !== '') return Object.values(REPLY_IMAGE_TYPES).includes(type);
+  const ending = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase();
+  return ending !== undefined && ending in REPLY_IMAGE_TYPES;
 }
