@@ -43,6 +43,7 @@ jest.mock('@/platform/package_installer', () =>
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
 jest.mock('@/platform/push_messaging', () => jest.requireActual('@/platform/push_messaging/fake'));
 jest.mock('@/platform/push_token', () => jest.requireActual('@/platform/push_token/fake'));
+jest.mock('@/platform/random_bytes', () => jest.requireActual('@/platform/random_bytes/fake'));
 jest.mock('@/platform/secure_storage', () => jest.requireActual('@/platform/secure_storage/fake'));
 
 beforeEach(() => {

@@ -122,7 +122,7 @@ describe('addresses, headers and cache keys', () => {
 
   test.each([
     ['a staff sign-in', true, /^u\d+\|p\/$/],
-    ['a parent session only', false, /^pR7\|p\/$/],
+    ['a parent session only', false, /^c[0-9a-f]{32}\|p\/$/],
   ])('the cache scope with %s', async (_case, staff, key) => {
     if (staff) await signIn();
     await new ApiService().saveParentSession({ id: 1 }, 'R7', '2070-01-02');
@@ -137,7 +137,7 @@ describe('addresses, headers and cache keys', () => {
     expect(answerKeys()).toEqual(['anon|p/']);
   });
 
-  test('the cache key holds a hash of the date of birth; the address holds the date', async () => {
+  test('the cache key holds the credentials keyed; the address holds them as they are', async () => {
     const path = 'results/public/parent-attendance/';
     env.server.on('GET', `${API}/${path}`, reply.json(200, { present: 3 }));
     for (const dateOfBirth of ['2070-01-02', '2070-01-03']) {
@@ -150,7 +150,9 @@ describe('addresses, headers and cache keys', () => {
     const keys = answerKeys();
     expect(keys).toHaveLength(2);
     for (const key of keys) {
-      expect(key).toMatch(/\?\{registration_number: R7, date_of_birth: sha256:[0-9a-f]{32}\}$/);
+      expect(key).toMatch(
+        /\?\{registration_number: hmac:[0-9a-f]{32}, date_of_birth: hmac:[0-9a-f]{32}\}$/,
+      );
     }
     expect(JSON.stringify(preferencesContents())).not.toContain('2070-01-0');
   });

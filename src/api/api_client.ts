@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { ApiService, type JsonObject, timeLimits } from '@/api/api_service';
 import { InFlight } from '@/api/in_flight';
 import { isJsonObject } from '@/models/json_read';
@@ -15,6 +12,13 @@ import {
   type MultipartBody,
 } from '@/platform/http/transport';
 import { CacheService } from '@/services/cache_service';
+import {
+  cacheKeySecret,
+  type CredentialKeyer,
+  credentialKeyer,
+  isCredential,
+  parentCacheScope,
+} from '@/services/parent_cache_keys';
 
 export type { JsonObject } from '@/api/api_service';
 
@@ -96,20 +100,26 @@ function keyText(value: unknown): string {
   return textForm(value);
 }
 
-// A parent's date of birth is half of the parent sign-in, and the cache keys sit in the unencrypted
-// preferences: the key holds a hash of it, the address the date itself.
-function keyValue(name: string, value: unknown): string {
-  if (name === 'date_of_birth' && value !== null && value !== undefined) {
-    return `sha256:${bytesToHex(sha256(utf8ToBytes(textForm(value)))).slice(0, 32)}`;
+// A child's registration number and date of birth are the parent sign-in, and the cache keys sit in
+// the unencrypted preferences: the key holds them keyed under a secret, the address the values.
+function keyValue(name: string, value: unknown, keyer: CredentialKeyer | null): string {
+  if (keyer !== null && isCredential(name) && value !== null && value !== undefined) {
+    return keyer(name, textForm(value));
   }
   return keyText(value);
 }
 
-function queryKeyText(query: Query): string {
+function queryKeyText(query: Query, keyer: CredentialKeyer | null): string {
   const entries = Object.entries(query).map(
-    ([name, value]) => `${keyText(name)}: ${keyValue(name, value)}`,
+    ([name, value]) => `${keyText(name)}: ${keyValue(name, value, keyer)}`,
   );
   return `{${entries.join(', ')}}`;
+}
+
+/** The keyer of the query's credentials, read only when the query holds one. */
+async function keyerFor(query: Query | null): Promise<CredentialKeyer | null> {
+  if (query === null || !Object.keys(query).some(isCredential)) return null;
+  return credentialKeyer(await cacheKeySecret());
 }
 
 // Answer keys of staff scopes: "u" + token hash + "|", and their ETag entries.
@@ -194,7 +204,7 @@ export class ApiClient {
     const signIn = new ApiService();
     const accessToken = await signIn.getAccessToken();
     const scope = await this._cacheScope(signIn, accessToken);
-    const queryText = query === null ? null : queryKeyText(query);
+    const queryText = query === null ? null : queryKeyText(query, await keyerFor(query));
     const key = `${scope}|${path}${queryText === null ? '' : `?${queryText}`}`;
     const same = JSON.stringify([
       signOutRound,
@@ -475,12 +485,12 @@ export class ApiClient {
     return headers;
   }
 
-  /** "u" + the token's hash, else "p" + the parent session's registration number, else "anon". */
+  /** "u" + the token's hash, else "c" + the parent session's keyed registration number, else "anon". */
   private async _cacheScope(signIn: ApiService, accessToken: string | null): Promise<string> {
     if (accessToken) return `u${tokenHash(accessToken)}`;
     const session = await signIn.getParentSession();
     const registrationNumber = session?.registration_number;
-    if (registrationNumber) return `p${registrationNumber}`;
+    if (registrationNumber) return parentCacheScope(registrationNumber);
     return 'anon';
   }
 

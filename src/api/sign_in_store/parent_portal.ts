@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/debug_log';
 import * as preferences from '@/platform/preferences';
 import { getPushToken } from '@/platform/push_token';
 import * as secureStorage from '@/platform/secure_storage';
+import { removeAllChildCacheEntries, removeChildCacheEntries } from '@/services/parent_cache_keys';
 
 import { AuthorisedCalls } from './authorised_calls';
 import { isJsonObject, type JsonObject, parseJson, parseKeepingNumberTexts } from './json';
@@ -85,6 +86,8 @@ export class ParentPortalCalls extends AuthorisedCalls {
     try {
       for (const key of PARENT_KEYS) await secureStorage.deleteItem(key);
       await removeOlderParentPreferences();
+      // Every linked child goes with the session, and their cached answers with them.
+      await removeAllChildCacheEntries();
     } finally {
       SignInTokens.noteSignOut();
     }
@@ -135,8 +138,12 @@ export class ParentPortalCalls extends AuthorisedCalls {
     await this.saveLinkedStudents(linked);
   }
 
+  /** Stores the linked children; a child left out of the list takes its cached answers with it. */
   async saveLinkedStudents(students: LinkedStudent[]): Promise<void> {
+    const before = await storedRegistrationNumbers();
     await secureStorage.setItem(PARENT_LINKED_STUDENTS, JSON.stringify(students));
+    const kept = new Set(registrationNumbersOf(students));
+    await removeChildCacheEntries(before.filter((number) => !kept.has(number)));
   }
 
   // ---- Parent portal calls
@@ -236,6 +243,24 @@ export class ParentPortalCalls extends AuthorisedCalls {
       await this.postAuth('/results/public/parent-dashboard/', { student_id: studentId }),
       parseKeepingNumberTexts,
     );
+  }
+}
+
+function registrationNumbersOf(students: unknown[]): string[] {
+  return students.flatMap((entry) => {
+    const number = isJsonObject(entry) ? entry.registration_number : null;
+    return typeof number === 'string' || typeof number === 'number' ? [String(number)] : [];
+  });
+}
+
+/** The registration numbers of the stored linked children; none when the list cannot be read. */
+async function storedRegistrationNumbers(): Promise<string[]> {
+  try {
+    const text = await secureStorage.getItem(PARENT_LINKED_STUDENTS);
+    const stored = text === null ? undefined : parseJson(text);
+    return Array.isArray(stored) ? registrationNumbersOf(stored) : [];
+  } catch {
+    return [];
   }
 }
 
