@@ -2,8 +2,8 @@
 import type { MiddlewareHandler } from 'hono';
 
 import type { DemoState } from './data/demo_state';
-import type { User } from './data/seed';
-import { type DemoEnv, detailError } from './http';
+import { classFullName, type DemoData, type Student, type User } from './data/seed';
+import { type DemoEnv, detailError, HttpError } from './http';
 
 /** The bearer token of a request, or undefined when it carries none. */
 export function bearerToken(header: string | undefined): string | undefined {
@@ -13,6 +13,28 @@ export function bearerToken(header: string | undefined): string | undefined {
 
 /** The school administrator and the platform operator, who reach every class and subject. */
 export const isAdmin = (user: User) => user.role === 'SCHOOL_ADMIN' || user.role === 'SUPER_ADMIN';
+
+/**
+ * Whether the staff user reaches the class and its students: a teacher the classes they lead or
+ * teach a subject of, the administrators every class.
+ */
+export function staffReachesClass(user: User, data: DemoData, classId: number): boolean {
+  if (isAdmin(user)) return true;
+  const { teacherId } = user;
+  if (user.role !== 'TEACHER' || teacherId === null) return false;
+  return (
+    data.classes.some((c) => c.id === classId && c.classTeacherId === teacherId) ||
+    data.subjects.some((s) => s.classId === classId && s.teacherId === teacherId)
+  );
+}
+
+/** 403 unless the staff user reaches the student's class. */
+export function requireStudentReader(user: User, data: DemoData, student: Student): void {
+  if (staffReachesClass(user, data, student.classId)) return;
+  const schoolClass = data.classes.find((c) => c.id === student.classId);
+  const name = schoolClass ? classFullName(schoolClass) : 'this class';
+  throw new HttpError(403, { error: `You do not teach ${name}.` });
+}
 
 export function requireUser(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {

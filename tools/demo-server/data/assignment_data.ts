@@ -12,6 +12,8 @@
  * so the parent portal shows work in every state: one still to do, one handed in, one graded with
  * feedback and one missed.
  */
+import { staffReachesClass } from '../auth_guard';
+import { mediaAddress, type MediaLinks, type MediaViewer } from '../media_tickets';
 import { extensionOf, FILE_TYPES } from '../routes/study_material_routes';
 import type { DemoState } from './demo_state';
 import type { StoredFile } from './news_data';
@@ -188,16 +190,35 @@ export function isOverdue(assignment: StoredAssignment, now: number): boolean {
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-export function fileUrl(serverOrigin: string, fileName: string | null): string | null {
-  return fileName === null ? null : `${serverOrigin}${ASSIGNMENT_MEDIA}${fileName}`;
+/** A stored file's address for the viewer of the links, which only that viewer opens. */
+export function fileUrl(links: MediaLinks, fileName: string | null): string | null {
+  return fileName === null ? null : mediaAddress(links, `${ASSIGNMENT_MEDIA}${fileName}`);
+}
+
+/**
+ * Whether the viewer may open the stored file: an assignment's file goes to the staff who reach its
+ * class and the students of the class; a submission's to the staff who reach the assignment's class
+ * and the student who handed it in. A file that no record names goes to nobody.
+ */
+export function mayOpenFile(state: DemoState, viewer: MediaViewer, name: string): boolean {
+  const book = assignmentsOf(state);
+  const reaches = (assignment: StoredAssignment) =>
+    viewer.kind === 'staff'
+      ? staffReaches(viewer.user, assignment) ||
+        staffReachesClass(viewer.user, state.data, assignment.classId)
+      : viewer.student.classId === assignment.classId;
+  const assignment = book.assignments.find((a) => a.attachment === name);
+  if (assignment) return reaches(assignment);
+  const submission = book.submissions.find((s) => s.attachment === name);
+  const ofSubmission = submission && assignmentById(state, submission.assignmentId);
+  if (!submission || !ofSubmission) return false;
+  return viewer.kind === 'staff'
+    ? reaches(ofSubmission)
+    : viewer.student.id === submission.studentId;
 }
 
 /** An assignment as a teacher reads it (the student side adds its own submission). */
-export function assignmentJson(
-  state: DemoState,
-  assignment: StoredAssignment,
-  serverOrigin: string,
-) {
+export function assignmentJson(state: DemoState, assignment: StoredAssignment, links: MediaLinks) {
   const { data } = state;
   const schoolClass = data.classes.find((c) => c.id === assignment.classId);
   const subject = data.subjects.find((s) => s.id === assignment.subjectId);
@@ -219,17 +240,13 @@ export function assignmentJson(
     total_students: students,
     max_marks: assignment.maxMarks,
     is_overdue: isOverdue(assignment, state.now()),
-    attachment_url: fileUrl(serverOrigin, assignment.attachment),
+    attachment_url: fileUrl(links, assignment.attachment),
     created_at: assignment.createdAt,
   };
 }
 
 /** A submission as the teacher and the student read it. */
-export function submissionJson(
-  state: DemoState,
-  submission: StoredSubmission,
-  serverOrigin: string,
-) {
+export function submissionJson(state: DemoState, submission: StoredSubmission, links: MediaLinks) {
   const { data } = state;
   const student = data.students.find((s) => s.id === submission.studentId);
   const assignment = assignmentById(state, submission.assignmentId);
@@ -242,7 +259,7 @@ export function submissionJson(
     ...(named ? { student_name: fullName(student), student_photo_url: student.photoUrl } : {}),
     roll_number: student ? String(student.rollNumber) : '',
     submitted_text: submission.submittedText,
-    attachment_url: fileUrl(serverOrigin, submission.attachment),
+    attachment_url: fileUrl(links, submission.attachment),
     is_checked: submission.isChecked,
     status: submission.status,
     grade_obtained: submission.grade,

@@ -35,6 +35,8 @@ export interface StudyMaterial {
   fileName: string | null;
   linkUrl: string;
   uploadedByName: string;
+  /** The staff user who uploaded it; none when no teacher of the subject is on record. */
+  uploadedById: number | null;
   createdAt: string;
 }
 
@@ -177,6 +179,7 @@ function seedNews(data: DemoData, now: number): NewsBook {
   for (const subject of data.subjects) {
     const teacher = teacherOfSubject(data, subject.id);
     const uploadedByName = teacher ? fullName(teacher) : 'Teacher';
+    const uploadedById = teacher?.id ?? null;
     const fileName = `seed-${subject.id}-syllabus.pdf`;
     book.files.set(fileName, {
       type: 'application/pdf',
@@ -197,6 +200,7 @@ function seedNews(data: DemoData, now: number): NewsBook {
         fileName,
         linkUrl: '',
         uploadedByName,
+        uploadedById,
         createdAt: at(200),
       },
       {
@@ -209,6 +213,7 @@ function seedNews(data: DemoData, now: number): NewsBook {
         fileName: null,
         linkUrl: `https://learning.example.org/${encodeURIComponent(subject.code.toLowerCase())}`,
         uploadedByName,
+        uploadedById,
         createdAt: at(100),
       },
     );

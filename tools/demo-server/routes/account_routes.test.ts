@@ -199,7 +199,8 @@ describe('student dashboard', () => {
     ['a student id', { student_id: 1 }, 200],
     ['no student id', {}, 400],
   ])('a staff request with %s', async (_case, body, status) => {
-    expect((await dashboard(body, await signIn())).status).toBe(status);
+    // Student 1 is in Class 3 A, which teacher8 leads.
+    expect((await dashboard(body, await signIn('teacher8'))).status).toBe(status);
   });
 
   test('a staff request with a stale token answers 401', async () => {

@@ -14,6 +14,7 @@ import {
   checkAll,
   createAssignment,
   deleteAssignment,
+  mayOpenFile,
   setChecked,
   staffReaches,
   type StoredAssignment,
@@ -29,21 +30,18 @@ import {
   type DemoApp,
   type DemoContext,
   detailError,
+  FORBIDDEN,
   HttpError,
   readJsonObject,
   route,
 } from '../http';
+import { mediaViewerOf, staffLinks } from '../media_tickets';
 import { pdfDocument } from './document_routes';
 import { reachableClass, subjectOfClass, wholeNumber } from './news_routes';
 
 const API = '/api/v1';
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH'];
-
-/** The server's address, as the request reached it: the file addresses are absolute. */
-export function requestOrigin(c: DemoContext): string {
-  return new URL(c.req.url).origin;
-}
 
 type Body = Record<string, unknown>;
 
@@ -175,7 +173,7 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
       signedIn,
       (c) => {
         const results = assignmentsForStaff(state, c.get('user')).map((a) =>
-          assignmentJson(state, a, requestOrigin(c)),
+          assignmentJson(state, a, staffLinks(c)),
         );
         return c.json({ count: results.length, next: null, previous: null, results });
       },
@@ -199,7 +197,7 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
         if (upload !== null) {
           assignment.attachment = await storeUpload(state, `a${assignment.id}`, upload);
         }
-        return c.json(assignmentJson(state, assignment, requestOrigin(c)), 201);
+        return c.json(assignmentJson(state, assignment, staffLinks(c)), 201);
       },
     ],
   });
@@ -207,7 +205,7 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
   route(app, `${API}/assignments/:id{[0-9]+}/`, {
     GET: [
       signedIn,
-      (c) => c.json(assignmentJson(state, reachedAssignment(c, state), requestOrigin(c))),
+      (c) => c.json(assignmentJson(state, reachedAssignment(c, state), staffLinks(c))),
     ],
     PATCH: [
       signedIn,
@@ -221,7 +219,7 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
           fields.attachment = null;
         }
         updateAssignment(state, assignment, fields);
-        return c.json(assignmentJson(state, assignment, requestOrigin(c)));
+        return c.json(assignmentJson(state, assignment, staffLinks(c)));
       },
     ],
     DELETE: [
@@ -238,11 +236,11 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
       signedIn,
       (c) => {
         const assignment = reachedAssignment(c, state);
-        const origin = requestOrigin(c);
+        const links = staffLinks(c);
         return c.json({
-          assignment: assignmentJson(state, assignment, origin),
+          assignment: assignmentJson(state, assignment, links),
           submissions: submissionsOfAssignment(state, assignment.id).map((s) =>
-            submissionJson(state, s, origin),
+            submissionJson(state, s, links),
           ),
         });
       },
@@ -261,7 +259,7 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
           throw detailError(404, 'Submission not found.');
         }
         setChecked(submission, checkedFlag(body));
-        return c.json(submissionJson(state, submission, requestOrigin(c)));
+        return c.json(submissionJson(state, submission, staffLinks(c)));
       },
     ],
   });
@@ -273,22 +271,26 @@ export function registerAssignmentRoutes(app: DemoApp, state: DemoState): void {
         const assignment = reachedAssignment(c, state);
         const isChecked = checkedFlag(await readJsonObject(c));
         const updatedCount = checkAll(state, assignment.id, isChecked);
-        const origin = requestOrigin(c);
+        const links = staffLinks(c);
         return c.json({
           is_checked: isChecked,
           updated_count: updatedCount,
           submissions: submissionsOfAssignment(state, assignment.id).map((s) =>
-            submissionJson(state, s, origin),
+            submissionJson(state, s, links),
           ),
         });
       },
     ],
   });
 
+  // Served only to those who may see the file: the address the answers give carries a ticket for
+  // the one it was listed for, since the app opens it in another application, without headers.
   app.get(`${ASSIGNMENT_MEDIA}:name`, (c) => {
     const name = c.req.param('name');
     const stored = storedFile(state, name);
     if (!stored) throw detailError(404, 'Not found.');
+    const viewer = mediaViewerOf(state, c, `${ASSIGNMENT_MEDIA}${name}`);
+    if (!mayOpenFile(state, viewer, name)) throw detailError(403, FORBIDDEN);
     const bytes = 'bytes' in stored ? stored.bytes : pdfDocument([stored.pdfLines]);
     return c.body(bytes.slice().buffer, 200, {
       'Content-Type': stored.type,

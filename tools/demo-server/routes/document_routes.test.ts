@@ -9,7 +9,8 @@ const student = demo.state.data.students.find(
   (s) => s.registrationNumber === child.registrationNumber,
 )!;
 
-const accessToken = () => signInToApp(demo, 'teacher1');
+// teacher5 leads Class 6 A, the child's class.
+const accessToken = () => signInToApp(demo, 'teacher5');
 
 /** The document's text after checking that it is a PDF whose cross-references point at its objects. */
 async function pdfOf(res: Response): Promise<string> {

@@ -8,7 +8,7 @@
 import { bearerToken } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import { studentDashboard } from '../data/parent_dashboard';
-import type { Student } from '../data/seed';
+import type { Student, User } from '../data/seed';
 import { type DemoApp, type DemoContext, detailError, HttpError, route } from '../http';
 import { normaliseDate } from './parent_routes';
 
@@ -145,15 +145,16 @@ function idOf(text: string | undefined): number | undefined {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-/** 401 unless the query's "token", or else the bearer header, is a valid access token. */
-export function requireStaffToken(state: DemoState, c: DemoContext): void {
+/** The user of the query's "token", or else of the bearer header; 401 unless it is a valid access token. */
+export function requireStaffToken(state: DemoState, c: DemoContext): User {
   const token = c.req.query('token') || bearerToken(c.req.header('Authorization'));
   if (!token) throw detailError(401, 'Authentication credentials were not provided.');
   const check = state.tokens.checkAccess(token);
-  const known = check.ok && state.data.users.some((u) => u.id === check.userId);
-  if (!known) {
+  const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
+  if (!user) {
     throw detailError(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
   }
+  return user;
 }
 
 export function registerDocumentRoutes(app: DemoApp, state: DemoState): void {

@@ -4,7 +4,7 @@
  * marks (grades, GPA, pass or fail, ranks), and the staff marksheet PDFs drawn from that ledger.
  * Marks saved through mark entry show in the ledger and the marksheets at once.
  */
-import { isAdmin, requireUser } from '../auth_guard';
+import { isAdmin, requireStudentReader, requireUser } from '../auth_guard';
 import { classRoster } from '../data/attendance_data';
 import type { DemoState } from '../data/demo_state';
 import {
@@ -330,13 +330,14 @@ export function registerExamResultRoutes(app: DemoApp, state: DemoState): void {
   route(app, `${API}/results/marksheet/:exam/:student/pdf/`, {
     GET: [
       (c) => {
-        requireStaffToken(state, c);
+        const user = requireStaffToken(state, c);
         const exam = examById(state, pathId(c, 'exam'));
         const studentId = pathId(c, 'student');
         const student = state.data.students.find((s) => s.id === studentId);
         if (!exam || !student || !exam.classIds.includes(student.classId)) {
           throw detailError(404, 'Not found.');
         }
+        requireStudentReader(user, state.data, student);
         const result = classLedger(state, exam, student.classId).find(
           (r) => r.student.id === student.id,
         );
@@ -349,10 +350,12 @@ export function registerExamResultRoutes(app: DemoApp, state: DemoState): void {
   route(app, `${API}/results/class-marksheets/:exam/:class/pdf/`, {
     GET: [
       (c) => {
-        requireStaffToken(state, c);
+        const user = requireStaffToken(state, c);
         const exam = examById(state, pathId(c, 'exam'));
         const classId = pathId(c, 'class');
         if (!exam || !exam.classIds.includes(classId)) throw detailError(404, 'Not found.');
+        const schoolClass = state.data.classes.find((sc) => sc.id === classId);
+        if (schoolClass) requireLedgerReader(user, state.data, schoolClass);
         const results = classLedger(state, exam, classId).sort(
           (a, b) => a.student.rollNumber - b.student.rollNumber,
         );

@@ -2,7 +2,7 @@
  * Class announcements: the teachers' posts to the parents of a class, listed, posted, edited and
  * deleted. A teacher reaches the classes they lead or teach, the school administrator every class.
  */
-import { requireUser } from '../auth_guard';
+import { isAdmin, requireUser } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import { type ClassAnnouncement, newsOf } from '../data/news_data';
 import { classFullName, type DemoData, fullName, type User } from '../data/seed';
@@ -75,12 +75,17 @@ function changedText(body: Record<string, unknown>, key: string): string | undef
 export function registerNewsRoutes(app: DemoApp, state: DemoState): void {
   const signedIn = requireUser(state);
 
-  /** The announcement of the path, when the user reaches its class; 404 otherwise. */
+  /**
+   * The announcement of the path, when the user reaches its class (404 otherwise) and may change it:
+   * its author or an administrator (403 otherwise).
+   */
   const ownAnnouncement = (c: DemoContext) => {
+    const user = c.get('user');
     const id = wholeNumber(c.req.param('id'));
     const found = newsOf(state).announcements.find((a) => a.id === id);
-    const reachable = visibleClassIds(c.get('user'), state.data);
+    const reachable = visibleClassIds(user, state.data);
     if (!found || !reachable.has(found.classId)) throw detailError(404, 'Not found.');
+    if (found.createdById !== user.id && !isAdmin(user)) throw detailError(403, FORBIDDEN);
     return found;
   };
 

@@ -7,7 +7,7 @@
  * from what the teachers posted and uploaded.
  */
 import { bsDate, bsPreviousDay, bsToAd } from '../../../src/platform/bs_calendar';
-import { bearerToken } from '../auth_guard';
+import { bearerToken, requireStudentReader } from '../auth_guard';
 import { bsTodayOf, type RollCode, rollsInMonth } from '../data/attendance_data';
 import { staffStudentJson } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
@@ -261,9 +261,12 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
         const token = bearerToken(c.req.header('Authorization'));
         let student: Student | undefined;
         if (token) {
-          // A staff user's request: the token decides, the student id names the student.
+          // A staff user's request: the token decides, the student id names the student. The
+          // record holds the parent sign-in (registration number, dates of birth): a teacher reads
+          // it only for the students of the classes they lead or teach.
           const check = state.tokens.checkAccess(token);
-          if (!check.ok) {
+          const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
+          if (!user) {
             throw detailError(401, 'Given token not valid for any token type', {
               code: 'token_not_valid',
             });
@@ -272,6 +275,7 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
             throw new HttpError(400, { student_id: ['A valid integer is required.'] });
           }
           student = state.data.students.find((s) => s.id === studentId);
+          if (student) requireStudentReader(user, state.data, student);
         } else {
           const { registrationNumber, dateOfBirth } = identityOf(body);
           student = studentByIdentity(state, registrationNumber, dateOfBirth);

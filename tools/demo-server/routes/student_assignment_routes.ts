@@ -23,7 +23,8 @@ import {
 import type { DemoState } from '../data/demo_state';
 import { fullName } from '../data/seed';
 import { type DemoApp, detailError, HttpError, readJsonObject, route } from '../http';
-import { MAX_ATTACHMENT_BYTES, requestOrigin } from './assignment_routes';
+import { staffLinks, studentLinks } from '../media_tickets';
+import { MAX_ATTACHMENT_BYTES } from './assignment_routes';
 import { wholeNumber } from './news_routes';
 import { identityOf, studentByIdentity } from './parent_routes';
 
@@ -91,7 +92,7 @@ export function registerStudentAssignmentRoutes(app: DemoApp, state: DemoState):
           isChecked,
           by: fullName(user),
         });
-        return c.json(submissionJson(state, submission, requestOrigin(c)));
+        return c.json(submissionJson(state, submission, staffLinks(c)));
       },
     ],
   });
@@ -102,13 +103,13 @@ export function registerStudentAssignmentRoutes(app: DemoApp, state: DemoState):
         const { registrationNumber, dateOfBirth } = identityOf(await readJsonObject(c));
         const student = studentByIdentity(state, registrationNumber, dateOfBirth);
         if (!student) throw new HttpError(404, { success: false, error: NO_STUDENT });
-        const origin = requestOrigin(c);
+        const links = studentLinks(c, student);
         const assignments = assignmentsForStudent(state, student).map((assignment) => {
           const own = submissionOfStudent(state, assignment.id, student.id);
           return {
-            ...assignmentJson(state, assignment, origin),
+            ...assignmentJson(state, assignment, links),
             submission_status: studentSubmissionStatus(own),
-            submission: own ? submissionJson(state, own, origin) : null,
+            submission: own ? submissionJson(state, own, links) : null,
           };
         });
         return c.json({ success: true, count: assignments.length, assignments });
@@ -176,7 +177,7 @@ export function registerStudentAssignmentRoutes(app: DemoApp, state: DemoState):
           {
             success: true,
             message: 'Assignment submitted successfully.',
-            submission: submissionJson(state, submission, requestOrigin(c)),
+            submission: submissionJson(state, submission, studentLinks(c, student)),
           },
           201,
         );

@@ -3,11 +3,11 @@
  * served back under "/media/study_materials/") and web links, listed, uploaded and deleted. A teacher
  * reaches the classes they lead or teach, the school administrator every class.
  */
-import { requireUser } from '../auth_guard';
+import { isAdmin, requireUser } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import { type MaterialType, newsOf, type StudyMaterial } from '../data/news_data';
 import { classFullName, type DemoData, fullName } from '../data/seed';
-import { type DemoApp, type DemoContext, detailError, HttpError, route } from '../http';
+import { type DemoApp, type DemoContext, detailError, FORBIDDEN, HttpError, route } from '../http';
 import { visibleClassIds } from './class_routes';
 import { pdfDocument } from './document_routes';
 import { reachableClass, subjectOfClass, wholeNumber } from './news_routes';
@@ -145,6 +145,7 @@ export function registerStudyMaterialRoutes(app: DemoApp, state: DemoState): voi
           fileName,
           linkUrl,
           uploadedByName: fullName(user),
+          uploadedById: user.id,
           createdAt: new Date(state.now()).toISOString(),
         };
         book.materials.push(material);
@@ -160,9 +161,12 @@ export function registerStudyMaterialRoutes(app: DemoApp, state: DemoState): voi
         const id = wholeNumber(c.req.param('id'));
         const book = newsOf(state);
         const material = book.materials.find((m) => m.id === id);
-        if (!material || !visibleClassIds(c.get('user'), state.data).has(material.classId)) {
+        const user = c.get('user');
+        if (!material || !visibleClassIds(user, state.data).has(material.classId)) {
           throw detailError(404, 'Not found.');
         }
+        // Only the teacher who uploaded it, or an administrator, removes it.
+        if (material.uploadedById !== user.id && !isAdmin(user)) throw detailError(403, FORBIDDEN);
         book.materials = book.materials.filter((m) => m !== material);
         if (material.fileName !== null) book.files.delete(material.fileName);
         return c.body(null, 204);
