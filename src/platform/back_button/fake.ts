@@ -3,13 +3,14 @@ import { act } from 'react';
 import { backPressSubscribers } from './subscribers';
 import type { BackButtonApi } from './types';
 
-// Tests press back with `pressFakeBackButton()`, which asks the subscribers as Android does (latest
-// first, until one handles it) and tells whether one did; `appClosed()` tells whether the application
+// Tests press back with `pressFakeBackButton()`, which asks the holders and then the subscribers as
+// Android does (latest first, until one handles it) and tells whether one did; `appClosed()` tells whether the application
 // was closed.
 const subscribers = backPressSubscribers();
 let closed = false;
 
 export const onBackPress = subscribers.subscribe satisfies BackButtonApi['onBackPress'];
+export const holdBackButton = subscribers.hold satisfies BackButtonApi['holdBackButton'];
 
 // No browser history here: tests press the back button itself.
 export const isHistoryStep = (() => false) satisfies BackButtonApi['isHistoryStep'];

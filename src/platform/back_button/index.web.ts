@@ -3,8 +3,8 @@ import type { BackButtonApi } from './types';
 
 // The browser's back and forward buttons step through the page's history, which the navigator follows
 // by restoring the entry's pages. Before a page leaves, it asks `isHistoryStep` whether such a step is
-// under way, and `takeHistoryBack` asks the subscribers as for a back press (latest first, until one
-// handles it): a handled press keeps the page.
+// under way, and `takeHistoryBack` asks the holders and subscribers as for a back press (latest first,
+// until one handles it): a handled press keeps the page.
 const subscribers = backPressSubscribers();
 let stepping = false;
 
@@ -22,6 +22,7 @@ window.addEventListener(
 );
 
 export const onBackPress = subscribers.subscribe satisfies BackButtonApi['onBackPress'];
+export const holdBackButton = subscribers.hold satisfies BackButtonApi['holdBackButton'];
 
 export const isHistoryStep = (() => stepping) satisfies BackButtonApi['isHistoryStep'];
 

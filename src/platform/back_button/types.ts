@@ -9,6 +9,13 @@ export interface BackButtonApi {
    */
   onBackPress(handler: () => boolean): Unsubscribe;
   /**
+   * Takes the back button for a layer drawn above everything else (the lock cover, a dialog of its
+   * own): until released, each press asks the holders first, the latest first, and reaches the
+   * `onBackPress` subscribers, and on Android the listeners that components add to the system
+   * themselves (Paper's dialogs), only when no holder handled it, whenever those subscribed.
+   */
+  holdBackButton(handler: () => boolean): Unsubscribe;
+  /**
    * On web: whether the browser is stepping through its history (its back or forward button), which
    * the navigator follows. Always false on Android.
    */

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/api_service';
 import type { AppLockMode } from '@/navigation/navigator';
+import { holdBackButton } from '@/platform/back_button';
 import { impact } from '@/platform/haptics';
 import { AppLockService } from '@/services/app_lock_service';
 import { holdOpenings } from '@/services/locked_routes';
@@ -330,11 +331,25 @@ function ForgotPinDialog({
   visible: boolean;
   onAnswer: (yes: boolean) => void;
 }) {
+  const answer = useRef(onAnswer);
+  useEffect(() => {
+    answer.current = onAnswer;
+  });
+  // The question is drawn above everything, the lock cover included, so it holds the back button
+  // too: a press reaches it before the cover's hold, and answers no.
+  useEffect(() => {
+    if (!visible) return;
+    return holdBackButton(() => {
+      answer.current(false);
+      return true;
+    });
+  }, [visible]);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={() => onAnswer(false)}
+        dismissableBackButton={false}
         style={styles.dialog}
         testID="applock.forgotDialog"
       >

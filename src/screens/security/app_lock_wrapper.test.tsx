@@ -17,6 +17,8 @@ import { pushPage } from '@/navigation/navigation_actions';
 import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
 import { moveFakeApp } from '@/platform/app_lifecycle/fake';
 import { pressFakeBackButton } from '@/platform/back_button/fake';
+import { GregorianDatePickerModal } from '@/platform/date_picker/gregorian_date_picker_modal';
+import { TimePickerModal } from '@/platform/date_picker/time_picker_modal';
 import { failPreferences } from '@/platform/preferences/fake';
 import { failSecureStorage } from '@/platform/secure_storage/fake';
 import { ClassPickerSheet } from '@/screens/attendance/class_picker_sheet';
@@ -232,7 +234,7 @@ describe('the order of layers', () => {
     );
   }
 
-  type PageOverlay = 'preview' | 'picker' | 'sheet' | 'dialog';
+  type PageOverlay = 'preview' | 'picker' | 'sheet' | 'dialog' | 'date' | 'time';
   const pageOverlay = new Observable<PageOverlay | null>(null);
   const pressed = jest.fn();
 
@@ -262,6 +264,20 @@ describe('the order of layers', () => {
             </Button>
           )}
         </BottomSheet>
+        <GregorianDatePickerModal
+          visible={shown === 'date'}
+          initialDate={new Date(2026, 2, 2)}
+          firstDate={new Date(2026, 0, 1)}
+          lastDate={new Date(2026, 11, 31)}
+          onConfirm={press}
+          onDismiss={press}
+        />
+        <TimePickerModal
+          visible={shown === 'time'}
+          initialTime={{ hours: 9, minutes: 30 }}
+          onConfirm={press}
+          onDismiss={press}
+        />
         <Portal>
           <Dialog visible={shown === 'dialog'} onDismiss={press}>
             <Dialog.Actions>
@@ -305,6 +321,8 @@ describe('the order of layers', () => {
     ['the class picker', pageOverlayRow('picker', 'analytics.class-option.1')],
     ['a bottom sheet', pageOverlayRow('sheet', 'layers.sheet.button')],
     ['a dialog', pageOverlayRow('dialog', 'layers.dialog.button')],
+    ['the date picker', pageOverlayRow('date', 'react-native-paper-dates-save')],
+    ['the time picker', pageOverlayRow('time', 'time-picker.confirm')],
     [
       'a push bar',
       {

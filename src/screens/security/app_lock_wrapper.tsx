@@ -16,7 +16,7 @@ import { Portal } from 'react-native-paper';
 import { showRoleSelection } from '@/navigation/navigation_actions';
 import { navigationRef } from '@/navigation/navigator';
 import { onAppLifecycleChange } from '@/platform/app_lifecycle';
-import { onBackPress } from '@/platform/back_button';
+import { holdBackButton } from '@/platform/back_button';
 import { debugLog } from '@/platform/debug_log';
 import { AppLockService, AutoLockTimeout } from '@/services/app_lock_service';
 import { holdOpenings } from '@/services/locked_routes';
@@ -134,9 +134,11 @@ export function AppLockWrapper({ children }: { children: ReactNode }) {
     [checkAndShowLockScreen, onLeaving],
   );
 
+  // While covered the back button reaches nothing below the cover, not even a dialog that opens
+  // beneath it meanwhile: the keypad refuses it.
   useEffect(() => {
     if (!covered) return;
-    return onBackPress(() => true);
+    return holdBackButton(() => true);
   }, [covered]);
 
   useEffect(() => endCheck, [endCheck]);
