@@ -26,15 +26,15 @@ import {
   setForegroundPresentationOptions,
 } from '@/platform/push_messaging';
 import type { PushAlertOptions, PushMessage } from '@/platform/push_messaging/types';
-import { PushMessageBarHost } from '@/screens/notifications/push_message_bar';
-import { AppLockSheetHost } from '@/screens/security/app_lock_sheets';
 import { AppLockWrapper } from '@/screens/security/app_lock_wrapper';
-import { UpdateDialogHost } from '@/screens/updates/update_dialog_host';
-import { NotificationRouterService } from '@/services/notification_router_service';
+import { openUpdateDialogs } from '@/screens/updates/update_dialogs';
+import { openLockSheet } from '@/services/app_lock_navigation';
+import { NotificationRouterService, pushBars } from '@/services/notification_router_service';
 import { watchStaffSessionEnd } from '@/services/session_end_service';
 import { AppStateScope } from '@/state/app_state_scope';
 import { buildAppTheme, buildNavigationTheme } from '@/theme/app_theme';
 import { AppMessageHost } from '@/widgets/app_messenger';
+import { lazyLayer } from '@/widgets/lazy_layer';
 
 /** How long a foreground notification's picture may take to download. Tests shorten it. */
 export const pushTiming = { pictureMs: 3_000 };
@@ -199,6 +199,28 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
 const appTheme = buildAppTheme();
 const navigationTheme = buildNavigationTheme();
 const documentTitle = { formatter: () => 'Pelorin' };
+
+// The layers that nothing before role selection shows: their code is fetched when they first have
+// something to show, so that the web build's first load carries none of it. The lock cover is not one of
+// them: the wrapper draws it at once.
+const AppLockSheetHost = lazyLayer(
+  openLockSheet,
+  (request) => request !== null,
+  () => import('@/screens/security/app_lock_sheets'),
+  'AppLockSheetHost',
+);
+const PushMessageBarHost = lazyLayer(
+  pushBars,
+  (bars) => bars.length > 0,
+  () => import('@/screens/notifications/push_message_bar'),
+  'PushMessageBarHost',
+);
+const UpdateDialogHost = lazyLayer(
+  openUpdateDialogs,
+  (dialogs) => dialogs.length > 0,
+  () => import('@/screens/updates/update_dialog_host'),
+  'UpdateDialogHost',
+);
 
 /**
  * The app's one order of layers: the navigator (`children`) with the hosts that draw over its pages

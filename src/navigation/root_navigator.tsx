@@ -6,9 +6,11 @@
 // what only it uses, when the page is first opened; on Android it is in the one bundle and shows at
 // once. The static imports below are the first load (start-up and sign-in) and nothing more: a page
 // imported here, or a page's module imported from one of them, makes every visitor download it before
-// role selection shows. What two or more later pages share goes into a common chunk that the web
-// export loads with the first load, so a heavy view that pages share (pickers, charts, viewers) is
-// loaded on its first showing with `lazyView` (src/widgets/lazy_view.tsx), as the pages are.
+// role selection shows; the test command holds those bytes to a budget (scripts/check_first_load.ts).
+// What two or more later pages share goes into one shared chunk, fetched with the first page that
+// needs it (tools/web_build/shared_chunk_on_demand.js); a heavy view that pages share (pickers,
+// charts, viewers) is still best loaded on its first showing with `lazyView`
+// (src/widgets/lazy_view.tsx), so that the shared chunk stays small.
 import { useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,

@@ -1,7 +1,7 @@
 // The one frame of every page: the page's background and safe areas, and its header with an optional
 // back arrow, a title and the actions at its end, so that a screen is mostly its content. The header
 // is Paper's small app bar, which keeps its height, spacing and the status-bar inset.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import { View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';

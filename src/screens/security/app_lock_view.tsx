@@ -3,7 +3,7 @@
 // whole app) is its holder's business: the holder is told of a right PIN, of the end of the other
 // modes and of a sign-out from the forgotten-PIN path. After too many wrong PINs the keypad waits
 // (the service says how long, across restarts too); the forgotten-PIN path stays open meanwhile.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // Where a user without a sign-in chooses how to enter: as staff through the staff sign-in, or as a
 // parent or student, straight into a stored parent session when there is one.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

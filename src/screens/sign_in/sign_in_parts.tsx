@@ -1,7 +1,7 @@
 // Pieces the way in shares: the brand gradient behind the splash and the parent sign-in, the error box
 // of the two sign-in forms, their outlined fields' icons and look, and their full-width buttons that
 // show a spinner while busy.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useId } from 'react';
 import {
   Pressable,

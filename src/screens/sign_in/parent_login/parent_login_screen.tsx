@@ -1,7 +1,7 @@
 // The parent and student sign-in: the student's registration number and date of birth (AD or BS, sent
 // as typed; the server reads it). A successful sign-in opens the parent shell through the app-lock
 // check in place of the whole stack.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
   ScrollView,
