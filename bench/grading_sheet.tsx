@@ -14,6 +14,7 @@ import { fetch } from 'undici';
 import { ApiService } from '@/api/api_service';
 import { AssignmentsApi } from '@/api/assignments_api';
 import type { AssignmentSubmission } from '@/models/assignment_submission';
+import type { ServerId } from '@/models/ids';
 import { ReviewBottomSheet } from '@/screens/assignments/grading_sheet/review_bottom_sheet';
 
 import { assignmentsOf } from '../tools/demo-server/data/assignment_data';
@@ -59,7 +60,7 @@ test('"Save & Next" through 100 submissions against one round trip', async () =>
       { path: `/api/v1/assignments/${assignment.id}/grade/`, latencyMs: LATENCY_MS },
     ]);
 
-    const bareRoundTrip = async (submissionId: number) => {
+    const bareRoundTrip = async (submissionId: ServerId) => {
       const started = process.hrtime.bigint();
       const answer = await fetch(`${server.origin}/api/v1/assignments/${assignment.id}/grade/`, {
         method: 'POST',

@@ -1,6 +1,7 @@
 import { ApiClient, type JsonObject } from '@/api/api_client';
 import { Assignment } from '@/models/assignment';
 import { AssignmentSubmission } from '@/models/assignment_submission';
+import type { ServerId } from '@/models/ids';
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -129,7 +130,7 @@ export class AssignmentsApi {
   async toggleCheck(check: {
     assignmentId: number;
     isChecked: boolean;
-    submissionId: number;
+    submissionId: ServerId;
   }): Promise<AssignmentSubmission> {
     const answer = await this._client.post(`assignments/${check.assignmentId}/toggle-check/`, {
       submission_id: check.submissionId,
@@ -156,7 +157,7 @@ export class AssignmentsApi {
     gradeObtained?: number | null;
     isChecked: boolean;
     status: string;
-    submissionId: number;
+    submissionId: ServerId;
   }): Promise<AssignmentSubmission> {
     const body: JsonObject = { submission_id: grading.submissionId };
     if (present(grading.gradeObtained)) body.grade_obtained = grading.gradeObtained;

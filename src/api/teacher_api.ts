@@ -1,4 +1,5 @@
 import { ApiClient, type JsonObject, type Query } from '@/api/api_client';
+import type { ServerId } from '@/models/ids';
 import { isJsonObject, lenientText, parseIsoDateTime } from '@/models/json_read';
 import { TeacherDashboard, TeacherSubject } from '@/models/teacher_dashboard';
 
@@ -56,7 +57,7 @@ const examClassPath = (base: string, classId: number, examId: number) =>
   `${base}${examId}/${classId}/`;
 
 /** The `class_id` entry of a query, or nothing when no class is given. */
-const classQuery = (classId: number | null | undefined): Query =>
+const classQuery = (classId: ServerId | null | undefined): Query =>
   given(classId) ? { class_id: String(classId) } : {};
 
 function listOrEmpty(value: unknown): unknown[] {
@@ -138,7 +139,7 @@ export class TeacherApi {
     });
   }
 
-  getClassAttendance(classId: number | null | undefined, date: string): Promise<JsonObject> {
+  getClassAttendance(classId: ServerId | null | undefined, date: string): Promise<JsonObject> {
     return this.client.get('teachers/attendance/', { query: { date, ...classQuery(classId) } });
   }
 
@@ -155,10 +156,10 @@ export class TeacherApi {
     });
   }
 
-  /** `attendance` maps student id text to present (true) or not (false). */
+  /** `attendance` maps student id text to present (true) or not (false); ids go as given. */
   async saveClassAttendance(
     attendance: Record<string, boolean>,
-    classId: number,
+    classId: ServerId,
     date: string,
   ): Promise<void> {
     await this.client.post('teachers/attendance/', { class_id: classId, date, attendance });

@@ -1,3 +1,5 @@
+import { replaceSubmission } from '@/screens/assignments/assignment_detail/assignment_detail_rules';
+
 import { AssignmentSubmission } from './assignment_submission';
 import type { JsonObject } from './json_read';
 
@@ -67,4 +69,26 @@ test('copyWith replaces the check state only', () => {
   expect(copy).toBeInstanceOf(AssignmentSubmission);
   expect({ ...copy }).toEqual({ ...s, isChecked: false });
   expect(s.copyWith().isChecked).toBe(true);
+});
+
+test.each<[unknown, unknown]>([
+  [12, 12],
+  ['12', '12'],
+  [' S-42 ', 'S-42'],
+  ['sub-a', 'sub-a'],
+  [undefined, 0],
+])('the id %j is kept as %j', (id, expected) => {
+  expect(AssignmentSubmission.fromJson({ id }).id).toBe(expected);
+});
+
+test('two submissions with text ids stay apart when one of them is toggled', () => {
+  const list = [{ id: 'sub-a' }, { id: 'sub-b' }].map((json) =>
+    AssignmentSubmission.fromJson(json),
+  );
+  const toggled = AssignmentSubmission.fromJson({ id: 'sub-b', is_checked: true });
+  const after = replaceSubmission(list, toggled);
+  expect(after.map((s) => [s.id, s.isChecked])).toEqual([
+    ['sub-a', false],
+    ['sub-b', true],
+  ]);
 });

@@ -1,3 +1,4 @@
+import { readId, type ServerId } from './ids';
 import {
   firstPresent,
   flag,
@@ -11,7 +12,8 @@ import {
 } from './json_read';
 
 export interface AssignmentSubmissionFields {
-  id: number;
+  /** As the server sent it (a text id stays text), so that two submissions never share one. */
+  id: ServerId;
   assignmentId: number;
   assignmentTitle: string;
   studentId: number;
@@ -30,7 +32,7 @@ export interface AssignmentSubmissionFields {
 
 /** One student's submission with its check state and grading; never fails to read. */
 export class AssignmentSubmission {
-  readonly id: number;
+  readonly id: ServerId;
   readonly assignmentId: number;
   readonly assignmentTitle: string;
   readonly studentId: number;
@@ -71,7 +73,7 @@ export class AssignmentSubmission {
     // keeps none of its own.
     const status = lenientText(json.status, 'SUBMITTED').trim().toUpperCase();
     return new AssignmentSubmission({
-      id: lenientInt(json.id),
+      id: readId(json.id) ?? 0,
       assignmentId: lenientInt(firstPresent(json, ['assignment', 'assignment_id'])),
       assignmentTitle: lenientText(json.assignment_title),
       studentId: lenientInt(firstPresent(json, ['student', 'student_id'])),

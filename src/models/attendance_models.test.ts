@@ -7,6 +7,7 @@ import {
   readAnalyticsClassRow,
   readHistoryRecord,
   readRollStudent,
+  rollRowKeys,
   splitClassName,
   TodayAttendanceState,
   todayAttendanceStates,
@@ -164,6 +165,7 @@ describe('roll student', () => {
   test('reads id text, defaults and the photo fallback', () => {
     expect({ ...readRollStudent({ id: '42', photo_url: null, photo: 'p.jpg' }) }).toEqual({
       id: 42,
+      key: '42',
       rollNumber: '',
       name: 'Student',
       photoUrl: 'p.jpg',
@@ -174,14 +176,39 @@ describe('roll student', () => {
     ).toMatchObject({ rollNumber: '12', photoUrl: 'a.jpg' });
   });
 
-  test.each([
-    [{ id: 'x42' }],
-    [{}],
-    [{ id: 4.5 }],
-    [{ id: 1, photo_url: 5 }],
-    [{ id: 1, photo: {} }],
-  ])('%j fails the read', (json) => {
+  // An id that is not an integer is the student's all the same: kept, and keyed as `idKey` keys it.
+  test.each<[unknown, unknown, string]>([
+    [7, 7, '7'],
+    [' 007 ', 7, '7'],
+    ['x42', 'x42', 'x42'],
+    [' S-42 ', 'S-42', 'S-42'],
+    [4.5, 4.5, '4.5'],
+    ['12345678901234567890', '12345678901234567890', '12345678901234567890'],
+    [undefined, null, '#4'],
+    [null, null, '#4'],
+    ['', null, '#4'],
+  ])('the id %j reads as %j, keyed %j', (id, expectedId, expectedKey) => {
+    expect(readRollStudent({ id, name: 'Asha' }, '#4')).toMatchObject({
+      id: expectedId,
+      key: expectedKey,
+      name: 'Asha',
+    });
+  });
+
+  test.each([[{ id: 1, photo_url: 5 }], [{ id: 1, photo: {} }]])('%j fails the read', (json) => {
     expect(() => readRollStudent(json)).toThrow(ModelReadError);
+  });
+
+  test('rows without an id get keys of their own, never one of the ids', () => {
+    expect(rollRowKeys([1, undefined, '#2', null, ' 1 ', '#4', '##4'])).toEqual([
+      '1',
+      '##2',
+      '#2',
+      '###4',
+      '1',
+      '#4',
+      '##4',
+    ]);
   });
 });
 

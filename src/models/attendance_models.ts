@@ -1,8 +1,8 @@
+import { idKey, readId, type ServerId } from './ids';
 import {
   intOrNumericText,
   type JsonObject,
   lenientText,
-  ModelReadError,
   presentKey,
   requireObject,
   strictList,
@@ -183,7 +183,10 @@ export function readAnalyticsClassRow(json: JsonObject): ClassTeacherAssignment 
 }
 
 export interface StudentAttendanceItemFields {
-  id: number;
+  /** Null for a student the server gave no id: such a row can be marked but never sent. */
+  id: ServerId | null;
+  /** The row's own key; the id's key when left out (see `StudentAttendanceItem.key`). */
+  key?: string;
   rollNumber: string;
   name: string;
   photoUrl: string | null;
@@ -192,7 +195,12 @@ export interface StudentAttendanceItemFields {
 
 /** One student row of a roll being taken; the roll's selectors change `status` in place. */
 export class StudentAttendanceItem {
-  readonly id: number;
+  readonly id: ServerId | null;
+  /**
+   * What the roll keys the row by: the id's key (see `idKey`), so that one student listed twice is
+   * one row to mark; a row without an id has a key of its own, so it never shares a mark.
+   */
+  readonly key: string;
   readonly rollNumber: string;
   readonly name: string;
   readonly photoUrl: string | null;
@@ -200,12 +208,15 @@ export class StudentAttendanceItem {
 
   constructor(fields: StudentAttendanceItemFields) {
     this.id = fields.id;
+    this.key = fields.key ?? idKey(fields.id) ?? NO_ID_KEY;
     this.rollNumber = fields.rollNumber;
     this.name = fields.name;
     this.photoUrl = fields.photoUrl;
     this.status = fields.status;
   }
 }
+
+const NO_ID_KEY = '#';
 
 function rollStatus(json: JsonObject): AttendanceStatus {
   const status = lenientText(json.status).toLowerCase();
@@ -215,15 +226,43 @@ function rollStatus(json: JsonObject): AttendanceStatus {
 }
 
 /**
- * One student of a roll answer. Throws `ModelReadError` when the id is neither an integer nor
- * integer text (a missing one included) or the photo is not text.
+ * An id of a roll's answer (a student, a class): an integer, or numeric text, as a number (a save
+ * writes it in decimal); any other id as the server sent it; null where there is none.
  */
-export function readRollStudent(json: JsonObject): StudentAttendanceItem {
+export function readRollId(value: unknown): ServerId | null {
+  const id = readId(value);
+  if (typeof id !== 'string') return id;
+  const key = idKey(id);
+  const number = Number(key);
+  return key !== null && /^-?\d+$/.test(key) && Number.isSafeInteger(number) ? number : id;
+}
+
+/**
+ * The row keys of a roll's students, in order, from their ids as sent: an id's key (see `idKey`), so
+ * that one student listed twice is one row to mark; for a student without an id a key of its own by
+ * its place ("#3" for the third) that none of the ids has, so that it never shares another's mark.
+ */
+export function rollRowKeys(ids: readonly unknown[]): string[] {
+  const keys = ids.map(idKey);
+  const taken = new Set(keys);
+  return keys.map((key, position) => {
+    if (key !== null) return key;
+    let own = `#${position + 1}`;
+    while (taken.has(own)) own = `#${own}`;
+    return own;
+  });
+}
+
+/**
+ * One student of a roll answer. A student without an id is kept, keyed by `keyWithoutId`. Throws
+ * `ModelReadError` when the photo is not text.
+ */
+export function readRollStudent(json: JsonObject, keyWithoutId = NO_ID_KEY): StudentAttendanceItem {
   requireObject(json);
-  const id = intOrNumericText(json.id);
-  if (id === null) throw new ModelReadError('id', 'integer', json.id);
+  const id = readRollId(json.id);
   return new StudentAttendanceItem({
     id,
+    key: idKey(id) ?? keyWithoutId,
     rollNumber: lenientText(json.roll_number),
     name: lenientText(json.name, 'Student'),
     status: rollStatus(json),

@@ -6,6 +6,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sameId, type ServerId } from '@/models/ids';
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { AnalyticsColors, AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
 import { LayerModal } from '@/widgets/layer_modal';
@@ -56,7 +57,7 @@ export interface ClassPickerSheetProps {
   visible?: boolean;
   classes: readonly TeacherClass[];
   /** The class shown now; its row is marked. */
-  currentClassId: number | null;
+  currentClassId: ServerId | null;
   /** A row was tapped; the sheet is to close. */
   onPick: (picked: TeacherClass) => void;
   /** The barrier or the back button asked to close. */
@@ -96,7 +97,7 @@ export function ClassPickerSheet({
               <ClassRow
                 look={look}
                 item={item}
-                current={item.id === currentClassId}
+                current={sameId(item.id, currentClassId)}
                 onPress={() => onPick(item)}
               />
             )}

@@ -3,7 +3,7 @@
 // sheet opens.
 import type { Assignment } from '@/models/assignment';
 import type { AssignmentSubmission } from '@/models/assignment_submission';
-import { sameId } from '@/models/ids';
+import { sameId, type ServerId } from '@/models/ids';
 import { marksText } from '@/screens/assignments/grading_sheet/grading_rules';
 import { DateFormatters } from '@/utils/date_formatter';
 
@@ -85,7 +85,7 @@ export function classLine(assignment: Assignment): string {
 /** Where the grading sheet opens: the submission's place in the whole list, 0 when not found. */
 export function reviewPosition(
   submissions: readonly AssignmentSubmission[],
-  submissionId: number,
+  submissionId: ServerId,
 ): number {
   return Math.max(
     0,

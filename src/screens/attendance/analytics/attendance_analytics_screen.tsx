@@ -19,6 +19,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TeacherApi } from '@/api/teacher_api';
+import { sameId } from '@/models/ids';
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -218,7 +219,7 @@ export function AttendanceAnalyticsScreen({ route }: AttendanceAnalyticsScreenPr
   const pickClass = useCallback(
     (picked: TeacherClass) => {
       setPickerOpen(false);
-      if (picked.id === chosen.current.shownClass.classId) return;
+      if (sameId(picked.id, chosen.current.shownClass.classId)) return;
       choose({ ...chosen.current, shownClass: { classId: picked.id, className: picked.name } });
       void fetchAnalytics();
     },

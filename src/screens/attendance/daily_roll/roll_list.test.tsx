@@ -9,7 +9,7 @@ import { RollMarks } from './roll_marks';
 // Every drawing of a row draws its avatar, and every drawing of a row's status selector reads the
 // student's status: counting both tells what a mark redraws.
 const drawnRows: string[] = [];
-const drawnSelectors: number[] = [];
+const drawnSelectors: (number | string | null)[] = [];
 jest.mock('@/widgets/images/student_avatar', () => ({
   StudentAvatar: ({ name }: { name: string }) => {
     drawnRows.push(name);

@@ -72,7 +72,7 @@ export const RollRow = memo(function RollRow({
   mode,
   onOpenStudent,
 }: RollRowProps) {
-  const testID = `roll.row.${student.id}`;
+  const testID = `roll.row.${student.key}`;
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.roll} numberOfLines={1}>
@@ -117,11 +117,11 @@ function RowStatus({
   readOnly: boolean;
 }) {
   const status = useRowStatus(marks, student);
-  const testID = `roll.row.${student.id}`;
+  const testID = `roll.row.${student.key}`;
   if (readOnly) return <StatusBadge status={status} testID={`${testID}.badge`} />;
   return (
     <View style={styles.selector}>
-      {attendanceStatuses.map((each) => statusTile(marks, student.id, each, each === status))}
+      {attendanceStatuses.map((each) => statusTile(marks, student.key, each, each === status))}
     </View>
   );
 }
@@ -156,13 +156,8 @@ const claimTouch = () => true;
  * press handler with state of its own: drawing and redrawing the list stays cheap. A drag hands the
  * touch to the scrolling list; assistive technologies tap it through the "activate" action.
  */
-function statusTile(
-  marks: RollMarks,
-  studentId: number,
-  status: AttendanceStatus,
-  chosen: boolean,
-) {
-  const onPress = () => marks.mark(studentId, status);
+function statusTile(marks: RollMarks, rowKey: string, status: AttendanceStatus, chosen: boolean) {
+  const onPress = () => marks.mark(rowKey, status);
   return (
     <View
       key={status}
@@ -188,7 +183,7 @@ function statusTile(
           onPress();
         }
       }}
-      testID={`roll.row.${studentId}.${attendanceStatusCode[status]}`}
+      testID={`roll.row.${rowKey}.${attendanceStatusCode[status]}`}
     >
       <Text style={[styles.tileText, chosen ? styles.tileTextChosen : null]}>
         {attendanceStatusCode[status]}
@@ -206,7 +201,7 @@ export interface RollListProps {
   endSpace: number;
 }
 
-const keyOf = (student: StudentAttendanceItem) => String(student.id);
+const keyOf = (student: StudentAttendanceItem) => student.key;
 const layoutOf = (_: ArrayLike<StudentAttendanceItem> | null | undefined, index: number) => ({
   length: ROW_HEIGHT + SEPARATOR,
   offset: (ROW_HEIGHT + SEPARATOR) * index,

@@ -17,17 +17,18 @@ type Listener = () => void;
 export class RollMarks {
   /** The roster in the server's order. */
   readonly students: readonly StudentAttendanceItem[];
-  private readonly byId = new Map<number, StudentAttendanceItem[]>();
-  private readonly rowListeners = new Map<number, Set<Listener>>();
+  /** Rows by their key (`StudentAttendanceItem.key`): one student listed twice is one to mark. */
+  private readonly byKey = new Map<string, StudentAttendanceItem[]>();
+  private readonly rowListeners = new Map<string, Set<Listener>>();
   private readonly countListeners = new Set<Listener>();
   private counts: RollCounts;
 
   constructor(students: readonly StudentAttendanceItem[]) {
     this.students = students;
     for (const student of students) {
-      const same = this.byId.get(student.id);
+      const same = this.byKey.get(student.key);
       if (same) same.push(student);
-      else this.byId.set(student.id, [student]);
+      else this.byKey.set(student.key, [student]);
     }
     this.counts = this.count();
   }
@@ -39,23 +40,24 @@ export class RollMarks {
   /** Present, absent and leave over the whole roster; a new object after every change. */
   getCounts = (): RollCounts => this.counts;
 
-  /** Sets one student's status; only that student's row and the counts hear of it. */
-  mark(studentId: number, status: AttendanceStatus): void {
-    const items = this.byId.get(studentId);
+  /** Sets one student's status (by the row's key); only that row and the counts hear of it. */
+  mark(rowKey: string | number, status: AttendanceStatus): void {
+    const key = String(rowKey);
+    const items = this.byKey.get(key);
     if (!items || items.every((item) => item.status === status)) return;
     for (const item of items) item.status = status;
     this.counts = this.count();
-    this.rowListeners.get(studentId)?.forEach((listener) => listener());
+    this.rowListeners.get(key)?.forEach((listener) => listener());
     this.countListeners.forEach((listener) => listener());
   }
 
   /** Sets every student's status, whatever a search shows, in one update. */
   markAll(status: AttendanceStatus): void {
-    const changed = new Set<number>();
+    const changed = new Set<string>();
     for (const item of this.students) {
       if (item.status === status) continue;
       item.status = status;
-      changed.add(item.id);
+      changed.add(item.key);
     }
     if (changed.size === 0) return;
     this.counts = this.count();
@@ -68,11 +70,12 @@ export class RollMarks {
     return attendanceMapOf(this.students);
   }
 
-  subscribeRow(studentId: number, listener: Listener): () => void {
-    let listeners = this.rowListeners.get(studentId);
+  subscribeRow(rowKey: string | number, listener: Listener): () => void {
+    const key = String(rowKey);
+    let listeners = this.rowListeners.get(key);
     if (!listeners) {
       listeners = new Set();
-      this.rowListeners.set(studentId, listeners);
+      this.rowListeners.set(key, listeners);
     }
     listeners.add(listener);
     return () => {
@@ -95,8 +98,8 @@ export class RollMarks {
 /** A row's current status; the row redraws when, and only when, its student is marked. */
 export function useRowStatus(marks: RollMarks, student: StudentAttendanceItem): AttendanceStatus {
   const subscribe = useCallback(
-    (listener: Listener) => marks.subscribeRow(student.id, listener),
-    [marks, student.id],
+    (listener: Listener) => marks.subscribeRow(student.key, listener),
+    [marks, student.key],
   );
   return useSyncExternalStore(subscribe, () => student.status);
 }

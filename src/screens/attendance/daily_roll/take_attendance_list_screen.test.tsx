@@ -393,7 +393,7 @@ describe('faults that stay mended', () => {
     ],
     [
       'a student in the answer cannot be read',
-      reply.json(200, roster({ students: [{ id: 'seven', name: 'Asha Rai' }] })),
+      reply.json(200, roster({ students: [{ id: 7, name: 'Asha Rai', photo_url: 5 }] })),
       'Could not load the students of this class.',
     ],
   ])(
@@ -426,6 +426,53 @@ describe('faults that stay mended', () => {
       '2081-01-10',
     ]);
     expect(screen.getByTestId('roll.save')).toBeEnabled();
+  });
+
+  // Text ids go back as given; students the server gave no id keep rows of their own, and a save
+  // names them rather than passing over them.
+  const ODD_IDS = [
+    { id: 'S-42', name: 'Asha Rai', roll_number: '1' },
+    { name: 'Bikash Thapa', roll_number: '2' },
+    { id: null, name: 'Chandra KC', roll_number: '3' },
+  ];
+
+  test('text ids are saved as given; students without an id are marked apart and named', async () => {
+    serve({ rosterAnswer: reply.json(200, roster({ students: ODD_IDS })) });
+    await openRoll();
+    expect(screen.getByText('Total Students: 3')).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId('roll.row.#2.A'));
+    expect(screen.getByTestId('roll.row.#2.A')).toBeSelected();
+    expect(screen.getByTestId('roll.row.#3.P')).toBeSelected();
+    await userEvent.press(screen.getByTestId('roll.row.S-42.L'));
+    expect(chipCounts()).toEqual(['3', '1', '1', '1']);
+
+    fireEvent.press(screen.getByTestId('roll.save'));
+    await waitFor(() =>
+      expect(shownMessage()).toMatchObject({
+        text: 'Attendance for 2 students without an id was not saved. The rest of the roll was saved.',
+        tone: 'failure',
+      }),
+    );
+    expect(savedBodies()).toEqual([
+      { class_id: 7, date: '2081-01-10', attendance: { 'S-42': 'L' } },
+    ]);
+    // What was not sent stays on screen.
+    expect(currentPage()?.name).toBe('TakeAttendanceList');
+    expect(screen.getByText('Chandra KC')).toBeOnTheScreen();
+  });
+
+  test('a roll of students without an id sends nothing and says so', async () => {
+    serve({ rosterAnswer: reply.json(200, roster({ students: ODD_IDS.slice(1, 2) })) });
+    await openRoll();
+    fireEvent.press(screen.getByTestId('roll.save'));
+    expect(shownMessage()).toMatchObject({
+      text: 'Attendance for 1 student without an id was not saved.',
+      tone: 'failure',
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(env.server.requestsTo('POST', SAVE)).toHaveLength(0);
+    expect(currentPage()?.name).toBe('TakeAttendanceList');
+    expect(await CacheService.get('att_completed_7_2081-01-10')).toBeNull();
   });
 
   test('an empty class is still an empty class', async () => {

@@ -49,7 +49,8 @@ function openRollStudent(student: StudentAttendanceItem, className: string): voi
   pushPage({
     name: 'StudentAttendanceDetail',
     params: {
-      studentId: student.id,
+      // The page reads figures by a numeric id; a text id or none opens it without figures.
+      studentId: typeof student.id === 'number' ? student.id : null,
       studentName: student.name,
       rollNumber: student.rollNumber,
       className,

@@ -3,6 +3,7 @@ import { ModelReadError } from '@/models/json_read';
 import { type BsDate, bsDateKey } from '@/platform/bs_calendar';
 
 import {
+  attendanceMapOf,
   bottomActionOf,
   completionRecordKey,
   countsOfAttendance,
@@ -17,6 +18,7 @@ import {
   SAVE_FAILURE_TEXT,
   savedDateText,
   saveFailureText,
+  studentsWithoutId,
 } from './take_attendance_rules';
 
 const bs = (year: number, month: number, day: number): BsDate => ({ year, month, day });
@@ -93,13 +95,34 @@ describe('reading the roster answer', () => {
     ]);
   });
 
-  test.each([
-    ['an id that is no number', { id: 'x1' }],
-    ['a photo that is not text', { id: 1, photo_url: 5 }],
-  ])('%s fails the whole load', (_, student) => {
-    expect(() => readRollAnswer({ students: [{ id: 2 }, student] }, context)).toThrow(
-      ModelReadError,
+  test('a photo that is not text fails the whole load', () => {
+    expect(() =>
+      readRollAnswer({ students: [{ id: 2 }, { id: 1, photo_url: 5 }] }, context),
+    ).toThrow(ModelReadError);
+  });
+
+  test('text ids are kept and sent as given; students without an id keep rows of their own', () => {
+    const { students } = readRollAnswer(
+      {
+        students: [
+          { id: 'S-42', status: 'A' },
+          { name: 'No id', status: 'L' },
+          { id: '7' },
+          { id: null, name: 'No id either' },
+          { id: '#2' },
+        ],
+      },
+      context,
     );
+    expect(students.map((student) => [student.id, student.key])).toEqual([
+      ['S-42', 'S-42'],
+      [null, '##2'],
+      [7, '7'],
+      [null, '#4'],
+      ['#2', '#2'],
+    ]);
+    expect(attendanceMapOf(students)).toEqual({ 'S-42': 'A', '7': 'P', '#2': 'P' });
+    expect(studentsWithoutId(students)).toBe(2);
   });
 
   test.each([

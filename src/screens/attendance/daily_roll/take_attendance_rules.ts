@@ -8,6 +8,7 @@ import {
   attendanceStatusCode,
   type ClassTeacherAssignment,
   readRollStudent,
+  rollRowKeys,
   type StudentAttendanceItem,
   TodayAttendanceState,
 } from '@/models/attendance_models';
@@ -109,13 +110,19 @@ export function holidayOf({
   return { holiday, reason: serverHoliday ? SCHOOL_HOLIDAY_REASON : '' };
 }
 
+/** The roster's students in the server's order; one without an id keeps its row (`rollRowKeys`). */
+function readRollStudents(list: readonly unknown[]): StudentAttendanceItem[] {
+  const keys = rollRowKeys(list.map((student) => (student as JsonObject | null)?.id));
+  return list.map((student, position) => readRollStudent(student as JsonObject, keys[position]));
+}
+
 /**
  * Reads the roster answer for the context's day. Throws (a `ModelReadError`) when a student cannot
  * be read, so that the whole load counts as failed.
  */
 export function readRollAnswer(answer: JsonObject, context: RollDayContext): RollAnswer {
   const list = Array.isArray(answer.students) ? answer.students : [];
-  const students = list.map((student) => readRollStudent(student as JsonObject));
+  const students = readRollStudents(list);
   const submitted = answer.is_submitted === true || context.todayCompleted;
   const answerSunday = answer.is_sunday_holiday === true;
   const { holiday, reason } = holidayOf({
@@ -270,13 +277,30 @@ export function countStatuses(statuses: Iterable<AttendanceStatus>): RollCounts 
 
 export type RollCode = (typeof attendanceStatusCode)[AttendanceStatus];
 
-/** The attendance of a save: student id text → "P", "A" or "L", in roster order. */
+/**
+ * The attendance of a save: student id text → "P", "A" or "L", in roster order. A student without an
+ * id cannot be sent and is left out (see `studentsWithoutId`).
+ */
 export function attendanceMapOf(
   students: readonly StudentAttendanceItem[],
 ): Record<string, RollCode> {
   const map: Record<string, RollCode> = {};
-  for (const student of students) map[String(student.id)] = attendanceStatusCode[student.status];
+  for (const student of students) {
+    if (student.id !== null) map[String(student.id)] = attendanceStatusCode[student.status];
+  }
   return map;
+}
+
+/** How many of the roster's students no save can send, for want of an id. */
+export function studentsWithoutId(students: readonly StudentAttendanceItem[]): number {
+  return students.filter((student) => student.id === null).length;
+}
+
+/** What a save says when students without an id could not go. */
+export function leftOutText(count: number, othersSaved: boolean): string {
+  const whom = `${count} student${count === 1 ? '' : 's'}`;
+  const text = `Attendance for ${whom} without an id was not saved.`;
+  return othersSaved ? `${text} The rest of the roll was saved.` : text;
 }
 
 const STATUS_OF_CODE: Record<RollCode, AttendanceStatus> = {

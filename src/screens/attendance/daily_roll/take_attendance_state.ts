@@ -31,6 +31,7 @@ import {
   FUTURE_DATE_TEXT,
   holidayKeysOf,
   isFutureDate,
+  leftOutText,
   legacyCompletionKey,
   readRollAnswer,
   recordTodayRoll,
@@ -39,6 +40,7 @@ import {
   rosterFailureText,
   savedDateText,
   saveFailureText,
+  studentsWithoutId,
 } from './take_attendance_rules';
 
 /** What the roll needs of its page's navigation: a way to put another page in its place. */
@@ -234,8 +236,14 @@ export function useTakeAttendanceList(
       showMessage(FUTURE_DATE_TEXT);
       return;
     }
-    apply({ type: 'saving', saving: true });
     const attendance = current.marks.attendanceMap();
+    // Students without an id cannot be sent: the save names them rather than passing over them.
+    const leftOut = studentsWithoutId(current.marks.students);
+    if (leftOut > 0 && Object.keys(attendance).length === 0) {
+      showMessage(leftOutText(leftOut, false), 'failure');
+      return;
+    }
+    apply({ type: 'saving', saving: true });
     // The counts recorded and shown are those of the roll as sent, not of later marks.
     const counts = countsOfAttendance(attendance);
     try {
@@ -256,6 +264,11 @@ export function useTakeAttendanceList(
     if (compareBsDates(date, today) === 0) recordTodayRoll(assignment, counts);
     void CacheService.removeMatching(DASHBOARD_CACHE_FRAGMENT);
     apply({ type: 'saved' });
+    if (leftOut > 0) {
+      // Not the whole roll went: it stays on screen with those left out named.
+      showMessage(leftOutText(leftOut, true), 'failure');
+      return;
+    }
     // This very page gives way to the confirmation, even when another page was opened above it.
     navigation.dispatch(
       StackActions.replace('AttendanceSaved', {

@@ -8,6 +8,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { TeacherApi } from '@/api/teacher_api';
 import type { AttendanceHistoryRecord, HistoryStudent } from '@/models/attendance_models';
+import { sameId } from '@/models/ids';
 import type { TeacherClass } from '@/models/teacher_dashboard';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -280,7 +281,7 @@ function useHistoryState(classId: number | null, className: string | null) {
 
   const chooseClass = useCallback(
     (chosen: TeacherClass) => {
-      if (chosen.id === latest.current.classId) return;
+      if (sameId(chosen.id, latest.current.classId)) return;
       apply({ type: 'chooseClass', id: chosen.id, name: chosen.name });
       void fetchHistoryData();
     },

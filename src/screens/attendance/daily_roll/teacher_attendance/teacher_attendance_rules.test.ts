@@ -44,7 +44,7 @@ test.each([
   ['the roll number without a name', { name: ' ', rollNumber: '4' }, '4'],
   ['"S" without either', { name: '', rollNumber: '' }, 'S'],
 ])('the avatar initial comes from %s', (_, fields, expected) => {
-  expect(avatarNameOf({ key: '1', photoUrl: null, ...fields })).toBe(expected);
+  expect(avatarNameOf({ id: 1, key: '1', photoUrl: null, ...fields })).toBe(expected);
 });
 
 // Baisakh 2081: the 8th a Saturday, the 9th a Sunday, the 10th a Monday.

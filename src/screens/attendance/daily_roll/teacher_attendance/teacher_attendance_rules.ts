@@ -1,22 +1,24 @@
 // The rules of the roll opened from a notification (present or absent only), free of any view:
 // reading the roster answer with its classes and holidays, the picker's day rule, and its texts.
 import { ApiException } from '@/api/api_client';
-import {
-  intOrNumericText,
-  isJsonObject,
-  type JsonObject,
-  lenientText,
-  textForm,
-} from '@/models/json_read';
+import { readRollId, rollRowKeys } from '@/models/attendance_models';
+import type { ServerId } from '@/models/ids';
+import { isJsonObject, type JsonObject, lenientText } from '@/models/json_read';
 import { type BsDate, bsDateKey, bsWeekday, formatBsDate } from '@/platform/bs_calendar';
 
 export interface TeacherAttendanceClass {
-  id: number;
+  /** An integer id as a number, any other as the server sent it (see `readRollId`). */
+  id: ServerId;
   name: string;
 }
 
 export interface TeacherAttendanceStudent {
-  /** The student's id as text: the key of the presence map. */
+  /** As `readRollId` reads it; null when the server sent none: the student cannot be saved. */
+  id: ServerId | null;
+  /**
+   * The row's key and its key in the presence map (see `rollRowKeys`): a student without an id has
+   * one of its own, so that it never shares another's mark.
+   */
   key: string;
   name: string;
   rollNumber: string;
@@ -25,12 +27,12 @@ export interface TeacherAttendanceStudent {
 
 export interface TeacherAttendanceAnswer {
   classes: TeacherAttendanceClass[];
-  selectedClassId: number | null;
+  selectedClassId: ServerId | null;
   students: TeacherAttendanceStudent[];
   /** BS date keys. */
   holidays: string[];
   sundayHoliday: boolean;
-  /** Student id text → present; a student without `is_present` starts absent. */
+  /** Row key → present; a student without `is_present` starts absent. */
   presence: Record<string, boolean>;
 }
 
@@ -48,30 +50,50 @@ export function readTeacherAttendanceAnswer(answer: JsonObject): TeacherAttendan
   const classes: TeacherAttendanceClass[] = [];
   for (const entry of listOf(answer.classes)) {
     if (!isJsonObject(entry)) continue;
-    const id = intOrNumericText(entry.id);
+    const id = readRollId(entry.id);
     if (id !== null) classes.push({ id, name: lenientText(entry.name) });
   }
+  const entries = listOf(answer.students).filter(isJsonObject);
+  const keys = rollRowKeys(entries.map((entry) => entry.id));
   const students: TeacherAttendanceStudent[] = [];
   const presence: Record<string, boolean> = {};
-  for (const entry of listOf(answer.students)) {
-    if (!isJsonObject(entry)) continue;
-    const key = textForm(entry.id);
+  entries.forEach((entry, position) => {
+    const id = readRollId(entry.id);
+    const key = keys[position];
     students.push({
+      id,
       key,
       name: lenientText(entry.name),
       rollNumber: lenientText(entry.roll_number),
       photoUrl: photoOf(entry),
     });
     presence[key] = entry.is_present === true;
-  }
+  });
   return {
     classes,
-    selectedClassId: intOrNumericText(answer.selected_class_id),
+    selectedClassId: readRollId(answer.selected_class_id),
     students,
     holidays: listOf(answer.holidays).map((holiday) => lenientText(holiday)),
     sundayHoliday: answer.is_sunday_holiday === true,
     presence,
   };
+}
+
+/**
+ * What a save sends: student id text → present, in the roster's order; and how many students could
+ * not go for want of an id.
+ */
+export function attendanceToSend(
+  students: readonly TeacherAttendanceStudent[],
+  presence: Readonly<Record<string, boolean>>,
+): { attendance: Record<string, boolean>; leftOut: number } {
+  const attendance: Record<string, boolean> = {};
+  let leftOut = 0;
+  for (const student of students) {
+    if (student.id === null) leftOut += 1;
+    else attendance[String(student.id)] = presence[student.key] === true;
+  }
+  return { attendance, leftOut };
 }
 
 /** The name the avatar takes its initial from: the name, else the roll number, else "S". */

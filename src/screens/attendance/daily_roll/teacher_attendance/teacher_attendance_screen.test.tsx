@@ -140,6 +140,45 @@ test('another class loads for the same date and keeps the date chosen', async ()
   expect(screen.getByTestId('teacherAttendance.list')).toBeOnTheScreen();
 });
 
+test('a text class id is offered and sent as given; students without an id never share a mark', async () => {
+  serve((request, response, call) =>
+    reply.json(
+      200,
+      answer({
+        classes: [CLASSES[0], { id: 'C-9', name: 'Class 9 B' }],
+        // The class asked for, or the server's own choice: 7, written as text.
+        selected_class_id: request.query.class_id ?? '7',
+        students: [
+          { id: 'S-42', name: 'Asha Rai', is_present: true },
+          { name: 'Bikash Thapa' },
+          { name: 'Chandra KC' },
+        ],
+      }),
+    )(request, response, call),
+  );
+  await openDaily();
+  fireEvent.press(screen.getByTestId('teacherAttendance.class'));
+  expect(await screen.findByTestId('teacherAttendance.class.7')).toBeSelected();
+  fireEvent.press(screen.getByTestId('teacherAttendance.class.C-9'));
+  await waitFor(() => expect(rosterQueries()).toHaveLength(2));
+  expect(rosterQueries()[1]).toEqual({ date: '2081-01-10', class_id: 'C-9' });
+  await pickDay(7);
+  fireEvent.press(screen.getByTestId('teacherAttendance.row.#2'));
+  expect(screen.getByTestId('teacherAttendance.row.#2')).toBeChecked();
+  expect(screen.getByTestId('teacherAttendance.row.#3')).not.toBeChecked();
+
+  fireEvent.press(screen.getByText('SAVE ATTENDANCE'));
+  await waitFor(() =>
+    expect(shownMessage()).toMatchObject({
+      text: 'Attendance for 2 students without an id was not saved. The rest of the roll was saved.',
+      tone: 'failure',
+    }),
+  );
+  expect(env.server.requestsTo('POST', ROSTER).map((r) => JSON.parse(r.text))).toEqual([
+    { class_id: 'C-9', date: '2081-01-07', attendance: { 'S-42': true } },
+  ]);
+});
+
 test('of two quick loads only the newest is shown', async () => {
   let releaseSlow!: () => void;
   const slow = new Promise<void>((resolve) => (releaseSlow = resolve));

@@ -15,6 +15,7 @@ import {
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { findById, idKey, type ServerId } from '@/models/ids';
 import { popPage, pushPage } from '@/navigation/navigation_actions';
 import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import type { BsDate } from '@/platform/bs_calendar';
@@ -86,7 +87,15 @@ export function TeacherAttendanceScreen() {
   const showsSaveBand = canSave && state.errorText === null && state.classes.length > 0;
   // Messages sit above the save band, not over it.
   useMessageBarLift(showsSaveBand ? SAVE_BAND_HEIGHT + bottom : 0);
-  const selectedClass = state.classes.find((each) => each.id === state.selectedClassId);
+  const selectedClass = findById(state.classes, state.selectedClassId, (each) => each.id);
+  // The menu knows its entries by the classes' keys, so that 7 and "7" are one class to it.
+  const pickClassByKey = useCallback(
+    (key: string) => {
+      const picked = findById(state.classes, key, (each) => each.id);
+      if (picked) chooseClass(picked.id);
+    },
+    [state.classes, chooseClass],
+  );
 
   const renderStudent = useCallback<ListRenderItem<TeacherAttendanceStudent>>(
     ({ item }) => (
@@ -256,13 +265,13 @@ export function TeacherAttendanceScreen() {
         visible={classMenu !== null}
         place={classMenu ?? { top: 0, left: 0 }}
         entries={state.classes.map((each) => ({
-          key: each.id,
+          key: classKey(each.id),
           title: each.name,
           testID: `teacherAttendance.class.${each.id}`,
         }))}
-        selected={state.selectedClassId ?? undefined}
+        selected={idKey(state.selectedClassId) ?? undefined}
         onDismiss={closeClassMenu}
-        onPick={chooseClass}
+        onPick={pickClassByKey}
         testID="teacherAttendance.class.menu"
       />
       {datePicker}
@@ -270,6 +279,8 @@ export function TeacherAttendanceScreen() {
     </ScreenFrame>
   );
 }
+
+const classKey = (id: ServerId): string => idKey(id) ?? String(id);
 
 const TeacherAttendanceRow = memo(function TeacherAttendanceRow({
   student,

@@ -4,14 +4,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { TeacherApi } from '@/api/teacher_api';
+import { sameId, type ServerId } from '@/models/ids';
 import { type BsDate, bsDateKey } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
-import { currentBsDate } from '@/screens/attendance/daily_roll/take_attendance_rules';
+import { currentBsDate, leftOutText } from '@/screens/attendance/daily_roll/take_attendance_rules';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { showMessage } from '@/widgets/app_messenger';
 
 import {
+  attendanceToSend,
   loadFailureText,
   readTeacherAttendanceAnswer,
   SAVED_TEXT,
@@ -26,7 +28,7 @@ export interface TeacherAttendanceState {
   errorText: string | null;
   selectedDate: BsDate;
   dateChosen: boolean;
-  selectedClassId: number | null;
+  selectedClassId: ServerId | null;
   classes: TeacherAttendanceClass[];
   students: TeacherAttendanceStudent[];
   presence: Record<string, boolean>;
@@ -115,8 +117,8 @@ export function useTeacherAttendance() {
   );
 
   const chooseClass = useCallback(
-    (id: number) => {
-      if (id === latest.current.selectedClassId) return;
+    (id: ServerId) => {
+      if (sameId(id, latest.current.selectedClassId)) return;
       update((s) => ({ ...s, selectedClassId: id }));
       void fetchAttendance();
     },
@@ -139,12 +141,20 @@ export function useTeacherAttendance() {
   );
 
   const save = useCallback(async () => {
-    const { selectedClassId, presence, selectedDate } = latest.current;
+    const { selectedClassId, presence, selectedDate, students } = latest.current;
     if (selectedClassId === null) return;
+    // Students without an id cannot be sent: the save names them rather than passing over them.
+    const { attendance, leftOut } = attendanceToSend(students, presence);
+    if (leftOut > 0 && Object.keys(attendance).length === 0) {
+      showMessage(leftOutText(leftOut, false), 'failure');
+      return;
+    }
     try {
-      await api.saveClassAttendance({ ...presence }, selectedClassId, bsDateKey(selectedDate));
+      await api.saveClassAttendance(attendance, selectedClassId, bsDateKey(selectedDate));
       kept.current = presence;
-      if (shown.current) showMessage(SAVED_TEXT);
+      if (!shown.current) return;
+      if (leftOut > 0) showMessage(leftOutText(leftOut, true), 'failure');
+      else showMessage(SAVED_TEXT);
     } catch (error) {
       debugLog(`TeacherAttendanceScreen _saveAttendance error: ${String(error)}`);
       if (shown.current) showMessage(saveFailureText(error), 'failure');
