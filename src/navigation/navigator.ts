@@ -101,7 +101,7 @@ export type RootStackParamList = {
       } & ResultParams)
     | undefined;
   /** One exam for one class at a time: mode 0 enters marks, any other mode shows the term results. */
-  ExamSection: { examId: number | null; mode: number };
+  ExamSection: { examId: number | null; mode: number } & ResultParams;
   /** The administrator's teachers, classes and students; `initialTabIndex` is the list shown first. */
   AdminManagement: { initialTabIndex: number };
   /** The teacher's assignment list, as a page (a tapped message opens it). */
@@ -113,9 +113,9 @@ export type RootStackParamList = {
   /** One assignment as the student sees it, with the student's own submission record. */
   StudentAssignmentDetail: { assignment: Assignment };
   /** The school administrator's roll of any class on any BS date. */
-  AdminTakeAttendance: undefined;
+  AdminTakeAttendance: ResultParams | undefined;
   /** The school-wide attendance of one BS date. */
-  AdminAttendanceAnalytics: undefined;
+  AdminAttendanceAnalytics: ResultParams | undefined;
   /** Every class of the school; `sessionName` is the active school year's name. */
   AdminClassesList: { sessionName: string | null };
 };

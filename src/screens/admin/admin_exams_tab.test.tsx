@@ -37,7 +37,9 @@ test('asks afresh, splits the exams and opens mark entry or results by an id giv
   expect(screen.getByText('Published on 2082-01-15')).toBeOnTheScreen();
   expect(env.server.requestsTo('GET', EXAMS)[0].headers['x-force-refresh']).toBe('true');
   fireEvent.press(screen.getByText('Enter Marks'));
-  await waitFor(() => expect(topPage()?.params).toEqual({ examId: 12, mode: 0 }));
+  await waitFor(() =>
+    expect(topPage()?.params).toEqual({ examId: 12, mode: 0, resultId: expect.any(String) }),
+  );
 });
 
 test('an empty or failed administrator list gives way to the teacher list', async () => {

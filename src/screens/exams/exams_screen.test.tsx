@@ -6,7 +6,10 @@ import { BlankPage, renderStack, topPage } from '@test/render_stack';
 
 import { TeacherApi } from '@/api/teacher_api';
 import { navigationRef } from '@/navigation/navigator';
+import { AdminExamsTab } from '@/screens/admin/admin_exams_tab';
+import { shownMessage } from '@/widgets/app_messenger';
 
+import { ExamSectionScreen } from './exam_section/exam_section_screen';
 import { ExamsScreen } from './exams_screen';
 
 const env = withSignedInServer();
@@ -66,12 +69,14 @@ test('the spinner, then both sections; each card opens the section in its mode',
 
   fireEvent.press(active.getByText('Enter Marks'));
   await waitFor(() => expect(topPage()?.name).toBe('ExamSection'));
-  expect(topPage()?.params).toEqual({ examId: 5, mode: 0 });
+  expect(topPage()?.params).toEqual({ examId: 5, mode: 0, resultId: expect.any(String) });
 
   act(() => navigationRef.goBack());
   // Back on the tab: the list is as it was, and not loaded again.
   fireEvent.press(await screen.findByText('View Results'));
-  await waitFor(() => expect(topPage()?.params).toEqual({ examId: 7, mode: 1 }));
+  await waitFor(() =>
+    expect(topPage()?.params).toEqual({ examId: 7, mode: 1, resultId: expect.any(String) }),
+  );
   expect(env.server.requestsTo('GET', EXAMS)).toHaveLength(1);
 });
 
@@ -160,4 +165,56 @@ test('a server that cannot be reached on a pull leaves the cached exams on scree
   );
   expect(screen.getByText('First Terminal Examination')).toBeOnTheScreen();
   expect(screen.queryByText('No Exams Found')).toBeNull();
+});
+
+describe('coming back from the exam section', () => {
+  const ME = '/api/v1/auth/me/';
+  const ENTRY = '/api/v1/marks/entry/5/12/';
+
+  /** The server's exams, whose progress follows the marks saved so far. */
+  function serveSection(role: string) {
+    let entered = 524;
+    env.server.on('GET', EXAMS, (request, response, call) =>
+      listed([{ ...ACTIVE, marks_entered: `${entered}/2436`, classes: [{ id: 12 }] }])(
+        request,
+        response,
+        call,
+      ),
+    );
+    env.server.on('GET', ME, reply.json(200, { role }));
+    env.server.on(
+      'GET',
+      '/api/v1/teachers/dashboard/',
+      reply.json(200, { my_classes: [{ id: 12, name: 'Class 10 A' }] }),
+    );
+    env.server.on('GET', '/api/v1/classes/', reply.json(200, { results: [{ id: 12 }] }));
+    env.server.on(
+      'GET',
+      ENTRY,
+      reply.json(200, {
+        exam: { id: 5, status: 'ACTIVE' },
+        subjects: [{ id: 7, name: 'Mathematics', theory_full_marks: 100 }],
+        students: [{ id: 41, name: 'Asha Rai', roll_number: '1' }],
+        marks: {},
+      }),
+    );
+    env.server.on('POST', ENTRY, (request, response, call) => {
+      entered += 6;
+      return reply.json(200, { success: true })(request, response, call);
+    });
+  }
+
+  test.each([
+    ['the teacher’s Exams tab', ExamsScreen, 'TEACHER'],
+    ['the administrator’s Exam Portal', AdminExamsTab, 'SCHOOL_ADMIN'],
+  ])('%s loads again after marks were saved, and shows the new progress', async (_, Tab, role) => {
+    serveSection(role);
+    renderStack({ MainNavigation: Tab, ExamSection: ExamSectionScreen });
+    fireEvent.press(await screen.findByText('Enter Marks'));
+    fireEvent.changeText(await screen.findByTestId('exams.markEntry.row.41_7.theory'), '80');
+    fireEvent.press(screen.getByTestId('exams.markEntry.save'));
+    await waitFor(() => expect(shownMessage()?.text).toBe('Saved marks to Cloud successfully!'));
+    fireEvent.press(screen.getByTestId('examSection.back'));
+    expect(await screen.findByText('530/2436')).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,7 @@
 // The teacher's Exams tab: the school's exams, split into active ones (marks still being entered)
 // and published ones (results released). An active card opens the exam section on mark entry, a
-// published one on its term results.
+// published one on its term results; marks saved there change the cards' figures, so the list loads
+// again once the section has closed after a save.
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -51,11 +52,19 @@ function listRows(exams: readonly unknown[]): Row[] {
 const rowKey = (row: Row, position: number) =>
   row.kind === 'active' || row.kind === 'published' ? `${row.kind}-${row.index}` : `${position}`;
 
-/** The card's action, or none for an exam without a usable id (nothing to open). */
-const opener = (id: number | null, mode: number) =>
-  id === null ? undefined : () => openExamSection(id, mode);
+type Open = (id: number, mode: number) => void;
 
-const renderRow: ListRenderItem<Row> = ({ item }) => {
+/** The card's action, or none for an exam without a usable id (nothing to open). */
+const opener = (open: Open, id: number | null, mode: number) =>
+  id === null ? undefined : () => open(id, mode);
+
+/** Draws the list's rows; a card's action opens its exam with `open`. */
+const rowRenderer =
+  (open: Open): ListRenderItem<Row> =>
+  ({ item }) =>
+    rowOf(open, item);
+
+function rowOf(open: Open, item: Row) {
   switch (item.kind) {
     case 'active':
       return (
@@ -66,7 +75,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => {
             progressPercent={item.exam.progressPercent}
             marksEntered={item.exam.marksEntered}
             pendingSubjects={item.exam.pendingSubjects}
-            onEnterMarks={opener(item.exam.id, MARK_ENTRY_MODE)}
+            onEnterMarks={opener(open, item.exam.id, MARK_ENTRY_MODE)}
             testID={`exams.active.${item.index}`}
           />
         </View>
@@ -77,7 +86,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => {
           <PublishedExamCard
             name={item.exam.name}
             publishedLine={item.exam.publishedLine}
-            onViewResults={opener(item.exam.id, TERM_RESULTS_MODE)}
+            onViewResults={opener(open, item.exam.id, TERM_RESULTS_MODE)}
             testID={`exams.published.${item.index}`}
           />
         </View>
@@ -95,7 +104,7 @@ const renderRow: ListRenderItem<Row> = ({ item }) => {
         </Text>
       );
   }
-};
+}
 
 /** The Exams tab of the teacher shell; it is built once and kept beside the other tabs. */
 export function ExamsScreen() {
@@ -133,6 +142,16 @@ export function ExamsListBody({
 }: ExamsListBodyProps) {
   const exams = useMemo(() => data ?? [], [data]);
   const rows = useMemo(() => listRows(exams), [exams]);
+  // Marks saved in the section change the figures on the cards: the list loads again after a save.
+  const renderItem = useMemo(
+    () =>
+      rowRenderer((id, mode) => {
+        void openExamSection(id, mode).then((saved) => {
+          if (saved) void reload();
+        });
+      }),
+    [reload],
+  );
 
   // A pull keeps what is on screen; only a full load (the first, or "Retry") shows the spinner.
   const fullLoad = (loading && !pulling) || (data === undefined && !failed);
@@ -164,7 +183,7 @@ export function ExamsListBody({
     <FlatList
       data={rows}
       keyExtractor={rowKey}
-      renderItem={renderRow}
+      renderItem={renderItem}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={refresh}

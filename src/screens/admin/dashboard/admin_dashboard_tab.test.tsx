@@ -1,9 +1,11 @@
 import { withSignedInServer } from '@test/api_test_env';
+import { withFixedDate } from '@test/fixed_date';
 import { reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor } from '@test/render';
 import { currentPage, renderPage } from '@test/render_page';
 
 import { setUnreadNotificationCount, unreadNotificationCount } from '@/notifications_state';
+import { shownMessage } from '@/widgets/app_messenger';
 
 const STATS = '/api/v1/schools/dashboard-stats/';
 const EVENTS = '/api/v1/schools/events/';
@@ -110,4 +112,110 @@ test('figures that cannot be read fall back to counted lists and the events page
   expect(screen.getByText('No attendance recorded for today yet.')).toBeOnTheScreen();
   expect(screen.getByText('From the list')).toBeOnTheScreen();
   expect(screen.getByText('12 Jan')).toBeOnTheScreen();
+});
+
+describe('coming back from a roll', () => {
+  const ROLL = '/api/v1/teachers/attendance/';
+  const TEACHER_SAVE = '/api/v1/teachers/attendance/save-detailed/';
+  const HOLIDAYS = '/api/v1/calendar/events/holidays/';
+  const ANALYTICS = '/api/v1/schools/attendance/analytics/';
+  // A Monday, so the teacher's roll of today can be saved.
+  withFixedDate(new Date(2024, 3, 22, 10, 0));
+
+  const before = stats({ today_present: 31, today_total_records: 34, today_attendance_pct: 91.1 });
+  const after = stats({ today_present: 34, today_total_records: 34, today_attendance_pct: 100 });
+
+  function serveRolls() {
+    env.server.on('GET', STATS, reply.json(200, before), reply.json(200, after));
+    // The roll of any class, and the teacher's roll that a class card of the analytics opens.
+    env.server.on(
+      'GET',
+      ROLL,
+      reply.json(200, {
+        classes: [{ id: 7, name: 'Class 7 A' }],
+        selected_class_id: 7,
+        nepali_date: '2081-01-10',
+        students: [{ id: 71, name: 'Asha', roll_number: 1, status: 'present' }],
+        is_submitted: false,
+      }),
+    );
+    env.server.on('POST', ROLL, reply.json(201, { success: true }));
+    env.server.on('POST', TEACHER_SAVE, reply.json(200, { success: true }));
+    env.server.on('GET', HOLIDAYS, reply.json(200, { is_sunday_holiday: false, holidays: [] }));
+    env.server.on(
+      'GET',
+      ANALYTICS,
+      reply.json(200, {
+        kpis: { total_classes: 1 },
+        classes: [{ id: 7, name: 'Class 7 A', teacher_name: 'Sita' }],
+      }),
+    );
+  }
+
+  const stepsTo = {
+    /** The roll of any class: save, then back. */
+    roll: {
+      open: 'adminDashboard.takeAttendance',
+      save: async () => {
+        fireEvent.press(await screen.findByTestId('adminRoll.save'));
+        await waitFor(() => expect(shownMessage()?.text).toBe('Attendance saved successfully!'));
+      },
+      leave: () => fireEvent.press(screen.getByTestId('adminRoll.back')),
+      ready: () => screen.findByTestId('adminRoll.save'),
+    },
+    /** The analytics, a class card's roll, its confirmation, and back twice. */
+    analytics: {
+      open: 'adminDashboard.analytics',
+      ready: async () => {
+        fireEvent.press(await screen.findByTestId('adminAnalytics.class.0'));
+        return screen.findByTestId('roll.save');
+      },
+      save: async () => {
+        fireEvent.press(screen.getByTestId('roll.save'));
+        fireEvent.press(await screen.findByTestId('saved.back'));
+        await screen.findByTestId('adminAnalytics.back');
+      },
+      leave: async () => {
+        if (currentPage()?.name === 'TakeAttendanceList') {
+          fireEvent.press(screen.getByTestId('roll.back'));
+          await waitFor(() => expect(currentPage()?.name).toBe('AdminAttendanceAnalytics'));
+        }
+        fireEvent.press(await screen.findByTestId('adminAnalytics.back'));
+      },
+    },
+  };
+
+  test.each(['roll', 'analytics'] as const)(
+    "a roll saved from the %s page brings today's new figures once it closes",
+    async (road) => {
+      serveRolls();
+      const steps = stepsTo[road];
+      openShell();
+      expect(await screen.findByText('31 of 34 students present')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId(steps.open));
+      await steps.ready();
+      await steps.save();
+      await steps.leave();
+      expect(await screen.findByText('34 of 34 students present')).toBeOnTheScreen();
+      expect(env.server.requestsTo('GET', STATS)).toHaveLength(2);
+    },
+  );
+
+  test.each(['roll', 'analytics'] as const)(
+    'the %s page closed without a save reloads nothing',
+    async (road) => {
+      serveRolls();
+      const steps = stepsTo[road];
+      openShell();
+      await screen.findByText('31 of 34 students present');
+      fireEvent.press(screen.getByTestId(steps.open));
+      await steps.ready();
+      await steps.leave();
+      await waitFor(() => expect(currentPage()?.name).toBe('AdminNavigation'));
+      // Time for a reload to be asked for, were one started.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByText('31 of 34 students present')).toBeOnTheScreen();
+      expect(env.server.requestsTo('GET', STATS)).toHaveLength(1);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The school administrator's first tab: who is signed in for which school and year, six school
 // figures, today's attendance (or the holiday), quick actions and the next events. It loads when the
-// shell opens and on a pull, never on coming back; its shortcuts switch the shell's tabs through
-// `onNavigateToTab` or open the administration pages.
+// shell opens, on a pull, and when a roll saved from a page it opened (the roll of any class, or the
+// analytics and the class roll they open) has closed; coming back without a save loads nothing. Its
+// shortcuts switch the shell's tabs through `onNavigateToTab` or open the administration pages.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/api/api_client';
 import type { AdminDashboardStats } from '@/models/admin_dashboard_stats';
 import { pushPage } from '@/navigation/navigation_actions';
+import { pushForSave } from '@/navigation/saved_result';
 import { clearUnreadNotificationCount } from '@/notifications_state';
 import { ShellTitle } from '@/screens/shells/shell_tabs';
 import { useLatestLoad } from '@/state/use_latest_load';
@@ -62,8 +64,18 @@ export function AdminDashboardTab({ onNavigateToTab }: AdminDashboardTabProps) {
       }),
     [stats],
   );
-  const openAnalytics = useCallback(() => pushPage({ name: 'AdminAttendanceAnalytics' }), []);
-  const openRoll = useCallback(() => pushPage({ name: 'AdminTakeAttendance' }), []);
+  // Today's figures change with a saved roll: they are asked for again once its page has closed.
+  const openForRoll = useCallback(
+    async (name: 'AdminAttendanceAnalytics' | 'AdminTakeAttendance') => {
+      if (await pushForSave({ name })) void reload();
+    },
+    [reload],
+  );
+  const openAnalytics = useCallback(
+    () => void openForRoll('AdminAttendanceAnalytics'),
+    [openForRoll],
+  );
+  const openRoll = useCallback(() => void openForRoll('AdminTakeAttendance'), [openForRoll]);
   const openStaff = useCallback(
     () => pushPage({ name: 'AdminManagement', params: { initialTabIndex: 0 } }),
     [],

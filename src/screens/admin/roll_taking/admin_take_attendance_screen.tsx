@@ -1,8 +1,10 @@
 // The school administrator's roll of any class on any BS date: it opens on the class and day the
 // server picks, loads another class or day on a choice, marks students one by one or all at once, and
-// saves. When the saved roll cannot be loaded, the class's students are shown to mark, but nothing
-// can be saved until the roll has loaded: a save then would overwrite a recorded day unseen.
+// saves; the page that opened it hears, when it closes, whether a roll was saved. When the saved roll
+// cannot be loaded, the class's students are shown to mark, but nothing can be saved until the roll
+// has loaded: a save then would overwrite a recorded day unseen.
 import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -12,6 +14,8 @@ import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/api/api_client';
 import { ApiService } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { setSavedResult } from '@/navigation/saved_result';
 import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
@@ -80,7 +84,10 @@ interface LoadedRoll {
   rows: RollRow[];
 }
 
-export function AdminTakeAttendanceScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'AdminTakeAttendance'>;
+
+export function AdminTakeAttendanceScreen({ route }: Props) {
+  const resultId = route.params?.resultId;
   const [api] = useState(() => new AdminApi());
   const [signInStore] = useState(() => new ApiService());
   const shown = useShownRef();
@@ -225,11 +232,12 @@ export function AdminTakeAttendanceScreen() {
       debugLog(`AdminTakeAttendanceScreen _saveAttendance error: ${String(error)}`);
       outcome = { ok: false, message: SAVE_FAILED };
     }
+    if (outcome.ok) setSavedResult(resultId);
     if (!shown.current) return;
     setSaving(false);
     if (outcome.ok) setKeptRows(rows);
     showMessage(outcome.message, outcome.ok ? 'success' : 'standardFailure');
-  }, [holiday, rows, shown, signInStore]);
+  }, [holiday, resultId, rows, shown, signInStore]);
 
   const retry = useCallback(() => {
     if (choiceRef.current.schoolClass === null) choose({ ...choiceRef.current, first: true });

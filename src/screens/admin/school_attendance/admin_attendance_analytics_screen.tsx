@@ -1,14 +1,17 @@
 // The school-wide attendance of one BS date: the rate ring and counts, how many classes are marked,
 // the best and weakest class, the trend of the days up to it and one card per class, searched and
 // sorted on the device. A class card opens the teacher's roll of that class; the day reloads when the
-// roll is closed.
+// roll is closed, and a roll saved there is passed on to the page that opened this one.
 import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { AdminApi } from '@/api/admin_api';
-import { popPage, pushForResult } from '@/navigation/navigation_actions';
+import { popPage } from '@/navigation/navigation_actions';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { pushForSave, setSavedResult } from '@/navigation/saved_result';
 import { type BsDate, bsDateKey, bsNextDay, bsPreviousDay, bsToday } from '@/platform/bs_calendar';
 import {
   AdminPageTitle,
@@ -42,7 +45,10 @@ class NoAnalytics extends Error {}
 
 const FAILED_ICON = { name: 'error-outline', colour: AppColors.error } as const;
 
-export function AdminAttendanceAnalyticsScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'AdminAttendanceAnalytics'>;
+
+export function AdminAttendanceAnalyticsScreen({ route }: Props) {
+  const resultId = route.params?.resultId;
   const [api] = useState(() => new AdminApi());
   const [selected, setSelected] = useState<BsDate>(() => bsToday());
   const [search, setSearch] = useState('');
@@ -65,13 +71,14 @@ export function AdminAttendanceAnalyticsScreen() {
 
   const openClass = useCallback(
     async (entry: ClassDayEntry) => {
-      await pushForResult({
+      const saved = await pushForSave({
         name: 'TakeAttendanceList',
         params: { assignment: classAssignmentOf(entry) },
       });
+      if (saved) setSavedResult(resultId);
       void reload();
     },
-    [reload],
+    [reload, resultId],
   );
 
   const classes = useMemo(

@@ -8,6 +8,7 @@ import { act } from 'react';
 import { ApiClient } from '@/api/api_client';
 import { ClassTeacherAssignment, type TodayAttendanceState } from '@/models/attendance_models';
 import { popPage, pushForResult } from '@/navigation/navigation_actions';
+import { SAVED } from '@/navigation/saved_result';
 import { getKeys } from '@/platform/preferences';
 import { CacheService } from '@/services/cache_service';
 import { hideMessage, shownMessage } from '@/widgets/app_messenger';
@@ -286,7 +287,8 @@ describe('saving', () => {
       absent: 1,
       leave: 1,
     });
-    await expect(finished).resolves.toBeUndefined();
+    // The opener hears of the save, though the confirmation took the roll's place.
+    await expect(finished).resolves.toBe(SAVED);
     expect(await CacheService.get('att_completed_7_2081-01-10')).toEqual({
       completed: true,
       present: 1,

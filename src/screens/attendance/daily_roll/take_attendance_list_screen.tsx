@@ -1,7 +1,8 @@
 // The daily roll of one class on one BS date: every student marked present, absent or on leave and
 // saved to the server. Saturdays, holiday Sundays and the school's holidays can be looked at but not
 // marked or saved. A successful save records the day on the device, drops the cached dashboard
-// answers and puts the saved-roll confirmation in this page's place.
+// answers, tells the page that opened the roll that it was saved, and puts the saved-roll confirmation
+// in this page's place.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -65,10 +66,11 @@ const BAND_BOTTOM = 16;
 
 /** The daily roll of the class the opener passes, on today's date to begin with. */
 export function TakeAttendanceListScreen({ route, navigation }: TakeAttendanceListScreenProps) {
-  const { assignment } = route.params;
+  const { assignment, resultId } = route.params;
   const { state, pickDate, retry, markAll, edit, save, hasUnsavedChanges } = useTakeAttendanceList(
     assignment,
     navigation,
+    resultId,
   );
   const discardDialog = useDiscardGuard(hasUnsavedChanges);
   const { top, bottom } = useSafeAreaInsets();

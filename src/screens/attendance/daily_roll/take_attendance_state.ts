@@ -12,6 +12,7 @@ import {
   TodayAttendanceState,
 } from '@/models/attendance_models';
 import type { RootStackParamList } from '@/navigation/navigator';
+import { setSavedResult } from '@/navigation/saved_result';
 import { type BsDate, bsDateKey, compareBsDates } from '@/platform/bs_calendar';
 import { debugLog } from '@/platform/debug_log';
 import { CacheService } from '@/services/cache_service';
@@ -131,10 +132,14 @@ function initialState(assignment: ClassTeacherAssignment): RollState {
   };
 }
 
-/** The roll of the class assignment: its state, its loads and its save. */
+/**
+ * The roll of the class assignment: its state, its loads and its save. `resultId` is the page's own,
+ * under which its opener hears of a save.
+ */
 export function useTakeAttendanceList(
   assignment: ClassTeacherAssignment,
   navigation: RollNavigation,
+  resultId?: string,
 ) {
   const api = useMemo(() => new TeacherApi(), []);
   const [state, setState] = useState(() => initialState(assignment));
@@ -264,8 +269,11 @@ export function useTakeAttendanceList(
     if (compareBsDates(date, today) === 0) recordTodayRoll(assignment, counts);
     void CacheService.removeMatching(DASHBOARD_CACHE_FRAGMENT);
     apply({ type: 'saved' });
+    // Told before the page goes: the opener hears as the confirmation takes this page's place.
+    setSavedResult(resultId);
     if (leftOut > 0) {
-      // Not the whole roll went: it stays on screen with those left out named.
+      // Not the whole roll went: it stays on screen with those left out named, and its opener
+      // still hears of what was saved when it closes.
       showMessage(leftOutText(leftOut, true), 'failure');
       return;
     }
@@ -277,7 +285,7 @@ export function useTakeAttendanceList(
         ...counts,
       }),
     );
-  }, [api, apply, assignment, keep, navigation, shown]);
+  }, [api, apply, assignment, keep, navigation, resultId, shown]);
 
   return { state, pickDate, retry, markAll, edit, save, hasUnsavedChanges };
 }

@@ -1,6 +1,7 @@
 // One exam for one class at a time: the filter header chooses the pair, and below it the mark-entry
 // grid (mode 0) or the class's term results (any other mode) show it. What may be chosen follows
 // the role the server reports for the signed-in user, not the screen the section was opened from.
+// Marks saved here are told to the list that opened the section, which loads again when it closes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { ApiService, type JsonObject } from '@/api/api_service';
 import { TeacherApi } from '@/api/teacher_api';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
+import { setSavedResult } from '@/navigation/saved_result';
 import { debugLog } from '@/platform/debug_log';
 import { MARK_ENTRY_MODE } from '@/screens/exams/exams_list_rules';
 import { NativeMarkEntryTab } from '@/screens/exams/mark_entry/native_mark_entry_tab';
@@ -65,7 +67,7 @@ function useSectionRecords(apiService: ApiService, teacherApi: TeacherApi, admin
 }
 
 export function ExamSectionScreen({ route }: Props) {
-  const { examId, mode } = route.params;
+  const { examId, mode, resultId } = route.params;
   const [apis] = useState(() => ({
     apiService: new ApiService(),
     teacherApi: new TeacherApi(),
@@ -94,8 +96,9 @@ export function ExamSectionScreen({ route }: Props) {
     [records],
   );
 
+  const markSaved = useCallback(() => setSavedResult(resultId), [resultId]);
+
   const markEntry = mode === MARK_ENTRY_MODE;
-  const Tab = markEntry ? NativeMarkEntryTab : TermResultsTab;
   return (
     <ScreenFrame
       title={markEntry ? 'Enter Marks' : 'Term Results'}
@@ -119,7 +122,20 @@ export function ExamSectionScreen({ route }: Props) {
             />
             {/* The same tab is handed every new pair: it reloads itself when either id changes. */}
             <View style={styles.tab}>
-              <Tab classId={selection.classId} examId={selection.examId} api={apis.teacherApi} />
+              {markEntry ? (
+                <NativeMarkEntryTab
+                  classId={selection.classId}
+                  examId={selection.examId}
+                  api={apis.teacherApi}
+                  onSaved={markSaved}
+                />
+              ) : (
+                <TermResultsTab
+                  classId={selection.classId}
+                  examId={selection.examId}
+                  api={apis.teacherApi}
+                />
+              )}
             </View>
           </>
         )}

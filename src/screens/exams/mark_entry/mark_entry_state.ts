@@ -37,6 +37,8 @@ export interface MarkEntryTabInput {
   classId?: number | null;
   examId?: number | null;
   api: TeacherApi;
+  /** Told each time marks were sent and accepted. */
+  onSaved?: () => void;
 }
 
 /** The students a refused save names, and the subject they are missing marks in. */
@@ -98,7 +100,7 @@ const given = (id: number | null | undefined): id is number => id !== null && id
 export const keysOf = (students: readonly JsonObject[], subject: JsonObject) =>
   students.map((student, position) => entryKey(student, subject, position));
 
-export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
+export function useMarkEntryTab({ classId, examId, api, onSaved }: MarkEntryTabInput) {
   const [state, setState] = useState<GridState>(START);
   const latest = useRef(state);
   const shown = useShownRef();
@@ -221,12 +223,13 @@ export function useMarkEntryTab({ classId, examId, api }: MarkEntryTabInput) {
         return;
       }
       entries.saved(sent);
+      onSaved?.();
     }
     if (!shown.current) return;
     update(() => ({ saving: false, showMissing: false }));
     if (leftOut > 0) showMessage(leftOutText(leftOut, records.length > 0), 'failure');
     else showMessage(SAVED_TEXT, 'success');
-  }, [classId, examId, refuseIncomplete, shown, update]);
+  }, [classId, examId, onSaved, refuseIncomplete, shown, update]);
 
   const closeIncomplete = useCallback(() => update(() => ({ incomplete: null })), [update]);
 

@@ -52,6 +52,8 @@ export interface NativeMarkEntryTabProps {
   examId?: number | null;
   /** The section's teacher facade; every request of the grid goes through it. */
   api: TeacherApi;
+  /** Told each time marks were sent and accepted. */
+  onSaved?: () => void;
 }
 
 const TEST_ID = 'exams.markEntry';
