@@ -1,8 +1,9 @@
 // A modal sheet that rises from the bottom edge: white with rounded top corners, as tall as its
 // content (scrolling when that is taller than the screen allows), lifted above the keyboard. A tap
-// outside it, the back button or a drag downwards closes it; what it holds is made when it opens and
-// dropped when it closes, so a form in it starts empty every time. What it holds is handed the
-// session of its opening: a request sent from the sheet settles only the opening it came from.
+// outside it, the back button or a drag downwards closes it (a sheet may let the back button alone
+// close it); what it holds is made when it opens and dropped when it closes, so a form in it starts
+// empty every time. What it holds is handed the session of its opening: a request sent from the
+// sheet settles only the opening it came from.
 import React, { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
@@ -43,8 +44,10 @@ export interface BottomSheetProps {
    */
   children: (session: OpeningSession) => ReactNode;
   testID?: string;
-  /** False: neither a tap outside, the back button nor a drag closes it; only its own buttons do. */
+  /** False: neither a tap outside, a drag nor (unless `backCloses`) the back button closes it. */
   dismissable?: boolean;
+  /** Whether the back button closes it; as `dismissable` unless given. */
+  backCloses?: boolean;
   /**
    * The content draws its own `DragToCloseBody`, for a grip that changes with what the sheet shows
    * (a heading that steps through a list); the sheet then adds only its frame.
@@ -62,6 +65,7 @@ export function BottomSheet({
   children,
   testID,
   dismissable = true,
+  backCloses = dismissable,
   ownBody = false,
   maxHeight,
 }: BottomSheetProps) {
@@ -74,7 +78,7 @@ export function BottomSheet({
         visible={visible}
         onDismiss={onDismiss}
         dismissable={dismissable}
-        dismissableBackButton={dismissable}
+        dismissableBackButton={backCloses}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,

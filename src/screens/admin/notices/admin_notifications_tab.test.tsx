@@ -1,6 +1,8 @@
 import { receivedMultipart, withSignedInServer } from '@test/api_test_env';
+import { held } from '@test/held_answer';
 import { reply } from '@test/http_test_server';
 import { act, fireEvent, render, screen, waitFor, within } from '@test/render';
+import { DeviceEventEmitter } from 'react-native';
 
 import { putFakeFile } from '@/platform/files/fake';
 import { imagePicks, queueFakeImage } from '@/platform/image_picker/fake';
@@ -186,4 +188,65 @@ test('a notice whose id is text of its own is edited and deleted under that id',
   expect(await screen.findByText('Notice deleted')).toBeOnTheScreen();
   expect(env.server.requestsTo('PATCH', path)).toHaveLength(1);
   expect(env.server.requestsTo('DELETE', path)).toHaveLength(1);
+});
+
+describe('closing the send sheet', () => {
+  const sheetShown = () => screen.queryByText('Send Push Notification') !== null;
+  function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+  async function sendHeld(title: string) {
+    fireEvent.changeText(screen.getByTestId('admin.notices.sheet.title'), title);
+    fireEvent.press(screen.getByTestId('admin.notices.sheet.send'));
+    await waitFor(() => expect(env.server.requestsTo('POST', NOTICES)).toHaveLength(1));
+  }
+
+  test('the back button closes it, but not while it sends; a tap outside never does', async () => {
+    const late = held(reply.json(201, { id: 9 }));
+    env.server.on('GET', NOTICES, listed([]));
+    env.server.on('GET', CLASSES, listed([]));
+    env.server.on('POST', NOTICES, late.handler);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('admin.notices.sheet-backdrop'));
+    expect(sheetShown()).toBe(true);
+    pressBack();
+    await waitFor(() => expect(sheetShown()).toBe(false));
+
+    fireEvent.press(screen.getByTestId('admin.notices.send'));
+    await screen.findByText('Send Push Notification');
+    await sendHeld('Holiday');
+    pressBack();
+    fireEvent.press(screen.getByTestId('admin.notices.sheet.close'));
+    expect(screen.getByText('SENDING NOTIFICATION...')).toBeOnTheScreen();
+    late.release();
+    expect(await screen.findByText('Notification sent successfully!')).toBeOnTheScreen();
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  });
+
+  test('an answer that comes after its opening has gone leaves the one opened since alone', async () => {
+    const late = held(reply.json(201, { id: 9 }));
+    env.server.on('GET', NOTICES, listed([]), listed([NOTICE]));
+    env.server.on('GET', CLASSES, listed([]));
+    env.server.on('POST', NOTICES, late.handler);
+    await openSheet();
+    await sendHeld('Holiday');
+    // The modal's own dismissal (an assistive escape) ends this opening while its send runs.
+    fireEvent(screen.getByTestId('admin.notices.sheet'), 'accessibilityEscape');
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    fireEvent.press(screen.getByTestId('admin.notices.send'));
+    await screen.findByText('Send Push Notification');
+    fireEvent.changeText(screen.getByTestId('admin.notices.sheet.title'), 'Sports Week');
+
+    late.release();
+    expect(await screen.findByText('Notification sent successfully!')).toBeOnTheScreen();
+    // The list loads again, and the new opening keeps what is typed in it, ready to send.
+    expect(await screen.findByTestId('admin.notices.card.4')).toBeOnTheScreen();
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByTestId('admin.notices.sheet.title').props.value).toBe('Sports Week');
+    expect(screen.getByText('SEND NOTIFICATION')).toBeOnTheScreen();
+    pressBack();
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  });
 });

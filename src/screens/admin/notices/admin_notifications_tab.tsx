@@ -32,7 +32,7 @@ export function AdminNotificationsTab() {
   const [api] = useState(() => new AdminApi());
   const load = useCallback(() => api.getNotices(), [api]);
   const { data, loading, reload } = useLatestLoad(load);
-  const [sending, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<JsonObject | null>(null);
   const [deleting, setDeleting] = useState<ServerId | null>(null);
   const refetch = useCallback(() => void reload(), [reload]);
@@ -81,17 +81,14 @@ export function AdminNotificationsTab() {
         label="Send Notice"
         color={AppColors.white}
         style={styles.fab}
-        onPress={() => setSending(true)}
+        onPress={() => setSheetOpen(true)}
         testID="admin.notices.send"
       />
       <SendNoticeSheet
-        visible={sending}
+        visible={sheetOpen}
         api={api}
-        onClose={() => setSending(false)}
-        onSent={() => {
-          setSending(false);
-          refetch();
-        }}
+        onClose={() => setSheetOpen(false)}
+        onSent={refetch}
       />
       {editing ? (
         <EditNoticeDialog

@@ -1,6 +1,8 @@
 // The sheet that sends a notice to an audience, with an optional picture. The class list is asked for
 // once each time the sheet opens; a refused or failed send keeps everything typed, and only a sent
-// notice closes the sheet. While it sends, nothing in it can be changed and it cannot be closed.
+// notice closes the sheet. A tap outside or a drag never closes it; its close button and the back
+// button do, but not while it sends, when nothing in it can be changed either. An answer settles only
+// the opening that sent it: one opened since keeps what is typed in it.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +19,7 @@ import { useLatestLoad } from '@/state/use_latest_load';
 import { AdminColors, AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
+import type { OpeningSession } from '@/widgets/opening_key';
 import { materialIcon } from '@/widgets/screen_frame';
 
 import { AUDIENCES, classChoices, sendRefusal } from './notice_rules';
@@ -25,24 +28,51 @@ export interface SendNoticeSheetProps {
   visible: boolean;
   api: AdminApi;
   onClose: () => void;
-  /** After a sent notice; the sheet has closed. */
+  /** After a sent notice, whether or not the opening that sent it is still shown. */
   onSent: () => void;
 }
 
 export function SendNoticeSheet({ visible, api, onClose, onSent }: SendNoticeSheetProps) {
+  // Whether the opening shown is sending; a closed sheet sends nothing, and the next opening starts
+  // idle whatever became of an earlier one's request.
+  const [sending, setSending] = useState(false);
+  if (!visible && sending) setSending(false);
   return (
     <BottomSheet
       visible={visible}
       onDismiss={onClose}
       dismissable={false}
+      backCloses={!sending}
       testID="admin.notices.sheet"
     >
-      {() => <SendNoticeForm api={api} onClose={onClose} onSent={onSent} />}
+      {(session) => (
+        <SendNoticeForm
+          api={api}
+          session={session}
+          sending={sending}
+          onSending={setSending}
+          onClose={onClose}
+          onSent={onSent}
+        />
+      )}
     </BottomSheet>
   );
 }
 
-function SendNoticeForm({ api, onClose, onSent }: Omit<SendNoticeSheetProps, 'visible'>) {
+interface SendNoticeFormProps extends Omit<SendNoticeSheetProps, 'visible'> {
+  session: OpeningSession;
+  sending: boolean;
+  onSending: (sending: boolean) => void;
+}
+
+function SendNoticeForm({
+  api,
+  session,
+  sending,
+  onSending,
+  onClose,
+  onSent,
+}: SendNoticeFormProps) {
   const shown = useShownRef();
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
@@ -50,7 +80,6 @@ function SendNoticeForm({ api, onClose, onSent }: Omit<SendNoticeSheetProps, 'vi
   const [classId, setClassId] = useState<string | null>(null);
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const [pictureBroken, setPictureBroken] = useState(false);
-  const [sending, setSending] = useState(false);
   const [choosingSource, setChoosingSource] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -78,7 +107,7 @@ function SendNoticeForm({ api, onClose, onSent }: Omit<SendNoticeSheetProps, 'vi
       showMessage(refusal);
       return;
     }
-    setSending(true);
+    onSending(true);
     try {
       const sent = await api.sendNotification({
         body: body.trim(),
@@ -88,14 +117,15 @@ function SendNoticeForm({ api, onClose, onSent }: Omit<SendNoticeSheetProps, 'vi
         title: title.trim(),
       });
       if (sent) {
+        session.settle(onClose);
         onSent();
         showMessage('Notification sent successfully!');
         return;
       }
-      if (shown.current) setSending(false);
+      session.settle(() => onSending(false));
       showMessage('Failed to send notification.', 'standardFailure');
     } catch (error) {
-      if (shown.current) setSending(false);
+      session.settle(() => onSending(false));
       showMessage(`Error sending notification: ${String(error)}`, 'standardFailure');
     }
   };
