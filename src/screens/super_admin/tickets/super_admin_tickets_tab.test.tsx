@@ -19,7 +19,8 @@ const ticket = (id: unknown, status: unknown, subject: string) => ({
   school_name: 'Everest School',
   created_by_name: 'Sunita Thapa',
   created_at: '2026-12-20T09:15:30Z',
-  messages_count: 3,
+  // The message it was raised with and three replies.
+  messages_count: 4,
 });
 
 const card = (index: number) => within(screen.getByTestId(`superadmin.tickets.card.${index}`));

@@ -13,10 +13,16 @@ import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors } from '@/theme/app_theme';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
-import { countOf, isObject, loggedLoad, textOr } from '../platform_values';
+import { isObject, loggedLoad, textOr } from '../platform_values';
 import { ChoiceChip, ListBody, PlatformStyles, RefreshAction } from '../platform_views';
 import { TicketRaisedBy } from './ticket_heading';
-import { filterQuery, TICKET_FILTERS, ticketDateText, type TicketFilter } from './ticket_rules';
+import {
+  filterQuery,
+  replyCountText,
+  TICKET_FILTERS,
+  ticketDateText,
+  type TicketFilter,
+} from './ticket_rules';
 
 export const FAILED_TICKETS_TEXT = 'Failed to load support tickets.';
 
@@ -110,7 +116,7 @@ function TicketCard({
       </Text>
       <View style={styles.cardFoot}>
         <MaterialIcons name="chat-bubble-outline" size={15} color={AppColors.muted} />
-        <Text style={styles.foot}>{countOf(ticket.messages_count)} replies</Text>
+        <Text style={styles.foot}>{replyCountText(ticket.messages_count)}</Text>
         <Text style={[styles.foot, styles.date]}>{ticketDateText(ticket.created_at)}</Text>
       </View>
     </Pressable>

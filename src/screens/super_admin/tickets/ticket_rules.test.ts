@@ -5,6 +5,7 @@ import {
   filterQuery,
   messageTimeText,
   rawTicketStatus,
+  replyCountText,
   replyFailureText,
   statusColour,
   statusLabel,
@@ -70,6 +71,17 @@ test.each([
 ])('created %p: the card shows %p, a message %p', (createdAt, date, time) => {
   expect(ticketDateText(createdAt)).toBe(date);
   expect(messageTimeText(createdAt)).toBe(time);
+});
+
+test.each([
+  [1, '0 replies'],
+  [2, '1 reply'],
+  [4, '3 replies'],
+  [0, '0 replies'],
+  [undefined, '0 replies'],
+  ['3', '0 replies'],
+])('a ticket of %p messages, the first its own, shows %p', (count, text) => {
+  expect(replyCountText(count)).toBe(text);
 });
 
 test.each([

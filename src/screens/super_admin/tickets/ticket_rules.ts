@@ -1,11 +1,11 @@
 // The support-ticket rules the list and the ticket page share: the status (a ticket without one is
 // open), how a status is written and coloured, whether a ticket takes a reply, the server-side
-// filters, and the dates and times as the cards show them.
+// filters, the count of replies, and the dates and times as the cards show them.
 import type { JsonObject } from '@/api/api_service';
 import type { PickedFile } from '@/platform/shared/picked_file';
 import { PlatformColors } from '@/theme/app_theme';
 
-import { refusalText, textOr } from '../platform_values';
+import { countOf, refusalText, textOr } from '../platform_values';
 
 export const TICKET_STATUSES = ['OPEN', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'] as const;
 export type TicketStatus = (typeof TICKET_STATUSES)[number];
@@ -55,6 +55,15 @@ export type TicketFilter = (typeof TICKET_FILTERS)[number]['value'];
 /** The status the list asks the server for: none for "ALL". */
 export function filterQuery(filter: TicketFilter): string | null {
   return filter === 'ALL' ? null : filter;
+}
+
+/**
+ * A card's count of replies: the ticket's messages but the first, the one it was raised with
+ * ("1 reply", else "N replies"; no count reads as none).
+ */
+export function replyCountText(messagesCount: unknown): string {
+  const replies = Math.max(0, countOf(messagesCount) - 1);
+  return replies === 1 ? '1 reply' : `${replies} replies`;
 }
 
 /** A card's date: what comes before the first "T" (all of it when there is none; missing: empty). */
