@@ -1,7 +1,6 @@
 // The daily roll's student list and count chips. The list is virtualised and never redraws for a
 // mark: each row listens to its own student's status (see roll_marks), so marking one student redraws
 // that row and the chips, and "Mark All" one update of the rows on screen.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -21,6 +20,7 @@ import {
   type StudentAttendanceItem,
 } from '@/models/attendance_models';
 import { AppColors, RollColors } from '@/theme/app_theme';
+import { GlyphIcon } from '@/widgets/glyph_icon';
 import type { IconName } from '@/widgets/icon_name';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 
@@ -130,7 +130,7 @@ function StatusBadge({ status, testID }: { status: AttendanceStatus; testID: str
   const look = STATUS_LOOK[status];
   return (
     <View style={[styles.badge, { backgroundColor: look.fill }]} testID={testID}>
-      <MaterialIcons name={look.icon} size={16} color={look.colour} />
+      <GlyphIcon name={look.icon} size={16} color={look.colour} />
       <Text style={[styles.badgeText, { color: look.colour }]}>{look.word}</Text>
     </View>
   );

@@ -1,12 +1,13 @@
 // One student's tile in the mark-entry grid: roll, name, and either the mark fields of the shown
 // subject or the chip of an evaluation code. The tile listens to its own entry only, so typing in it
 // redraws it alone (and the progress line, which listens to every entry).
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
 import { AppColors, MarkEntryColors, tintOf } from '@/theme/app_theme';
+import { GlyphIcon } from '@/widgets/glyph_icon';
+import type { IconName } from '@/widgets/icon_name';
 
 import { codeLook } from './evaluation_code_sheet';
 import { type MarkEntries, type MarkPart, useMarkEntry } from './mark_entries';
@@ -68,23 +69,12 @@ export const MarkEntryRow = memo(function MarkEntryRow({
       ]}
       testID={testID}
     >
-      <Text style={[styles.roll, missing && styles.rollMissing]} numberOfLines={1}>
-        {rollNumberOf(student)}
-      </Text>
-      <View style={styles.nameBox}>
-        <Text
-          style={[styles.name, missing && styles.nameMissing]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {studentName(student)}
-        </Text>
-        {missing ? (
-          <View style={styles.missingBadge} testID={`${testID}.missing`}>
-            <Text style={styles.missingBadgeText}>MISSING</Text>
-          </View>
-        ) : null}
-      </View>
+      <TileHead
+        roll={rollNumberOf(student)}
+        name={studentName(student)}
+        missing={missing}
+        testID={testID}
+      />
       {look ? (
         <Pressable
           onPress={() => onOpenCodes(entryKey, student)}
@@ -108,7 +98,7 @@ export const MarkEntryRow = memo(function MarkEntryRow({
               accessibilityLabel="Remove status"
               testID={`${testID}.clearCode`}
             >
-              <MaterialIcons name="close" size={16} color={look.tone.colour} />
+              <GlyphIcon name="close" size={16} color={look.tone.colour} />
             </Pressable>
           )}
         </Pressable>
@@ -144,22 +134,77 @@ export const MarkEntryRow = memo(function MarkEntryRow({
         // Keeps the fields under their headings.
         <View style={styles.statusButton} />
       ) : (
-        <Pressable
-          onPress={() => onOpenCodes(entryKey, student)}
-          hitSlop={6}
-          style={styles.statusButton}
-          accessibilityRole="button"
-          accessibilityLabel="Evaluation status"
+        <StatusButton
+          entryKey={entryKey}
+          student={student}
+          icon={look ? 'flag' : missing ? 'error' : 'more-vert'}
+          colour={look ? look.tone.colour : missing ? MarkEntryColors.missing : AppColors.muted}
+          onOpenCodes={onOpenCodes}
           testID={`${testID}.status`}
-        >
-          <MaterialIcons
-            name={look ? 'flag' : missing ? 'error' : 'more-vert'}
-            size={22}
-            color={look ? look.tone.colour : missing ? MarkEntryColors.missing : AppColors.muted}
-          />
-        </Pressable>
+        />
       )}
     </View>
+  );
+});
+
+/** The roll and the name; a keystroke in the tile leaves them as they are. */
+const TileHead = memo(function TileHead({
+  roll,
+  name,
+  missing,
+  testID,
+}: {
+  roll: string;
+  name: string;
+  missing: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={missing ? ROLL_MISSING : styles.roll} numberOfLines={1}>
+        {roll}
+      </Text>
+      <View style={styles.nameBox}>
+        <Text style={missing ? NAME_MISSING : styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        {missing ? (
+          <View style={styles.missingBadge} testID={`${testID}.missing`}>
+            <Text style={styles.missingBadgeText}>MISSING</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+/** The button that opens the evaluation codes; a keystroke in the tile leaves it as it is. */
+const StatusButton = memo(function StatusButton({
+  entryKey,
+  student,
+  icon,
+  colour,
+  onOpenCodes,
+  testID,
+}: {
+  entryKey: string;
+  student: JsonObject;
+  icon: IconName;
+  colour: string;
+  onOpenCodes: (key: string, student: JsonObject) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpenCodes(entryKey, student)}
+      hitSlop={6}
+      style={styles.statusButton}
+      accessibilityRole="button"
+      accessibilityLabel="Evaluation status"
+      testID={testID}
+    >
+      <GlyphIcon name={icon} size={22} color={colour} />
+    </Pressable>
   );
 });
 
@@ -273,3 +318,6 @@ const styles = StyleSheet.create({
   codeText: { flexShrink: 1, fontSize: 12, fontWeight: '700' },
   statusButton: { width: 28, alignItems: 'center' },
 });
+
+const ROLL_MISSING = [styles.roll, styles.rollMissing];
+const NAME_MISSING = [styles.name, styles.nameMissing];

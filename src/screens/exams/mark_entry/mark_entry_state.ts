@@ -10,7 +10,7 @@ import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { showMessage } from '@/widgets/app_messenger';
 
-import { MarkEntries, useEntriesDirty } from './mark_entries';
+import { MarkEntries } from './mark_entries';
 import {
   entryKey,
   hasInternalPart,
@@ -294,8 +294,9 @@ export function useMarkEntryTab({ classId, examId, api, onSaved }: MarkEntryTabI
   const openHistory = useCallback(() => update(() => ({ historyOpen: true })), [update]);
   const closeHistory = useCallback(() => update(() => ({ historyOpen: false })), [update]);
 
-  /** Typed marks or codes the server does not hold yet. */
-  const dirty = useEntriesDirty(state.entries);
+  // Asked when needed rather than listened to: a first keystroke redraws its row and the progress
+  // line, not the whole grid.
+  const shownEntries = state.entries;
 
   let view: GridView;
   const failedText = sheetLoad.failed ? loadFailureText(sheetLoad.error) : '';
@@ -322,7 +323,10 @@ export function useMarkEntryTab({ classId, examId, api, onSaved }: MarkEntryTabI
   return {
     state,
     view,
-    dirty,
+    /** Typed marks or codes the server does not hold yet, as they are now. */
+    get dirty() {
+      return shownEntries?.isDirty() ?? false;
+    },
     retry: sheetLoad.retry,
     selectSubject,
     save,

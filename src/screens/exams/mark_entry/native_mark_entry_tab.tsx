@@ -61,7 +61,7 @@ const TEST_ID = 'exams.markEntry';
 export function NativeMarkEntryTab(props: NativeMarkEntryTabProps) {
   const grid = useMarkEntryTab(props);
   const { view, state } = grid;
-  const discardDialog = useDiscardGuard(grid.dirty && view.kind === 'ready');
+  const discardDialog = useDiscardGuard(() => grid.dirty && view.kind === 'ready');
 
   switch (view.kind) {
     case 'noClass':

@@ -1,10 +1,10 @@
 // One student of the roster: the roll badge, the photo or initial, the name with the registration
 // line, and the call button when the record names a parent's telephone (a chevron otherwise).
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppShadows, RosterColors } from '@/theme/app_theme';
+import { GlyphIcon } from '@/widgets/glyph_icon';
 import { HintButton } from '@/widgets/hint_button';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 
@@ -29,7 +29,7 @@ export const RosterStudentCard = memo(function RosterStudentCard({
   return (
     <Pressable
       onPress={() => onOpen(student)}
-      style={({ pressed }) => [styles.card, AppShadows.card, pressed && styles.pressed]}
+      style={cardLook}
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={testID}
@@ -70,10 +70,10 @@ export const RosterStudentCard = memo(function RosterStudentCard({
           hitSlop={4}
           testID={`${testID}.call`}
         >
-          <MaterialIcons name="call" size={20} color={AppColors.success} />
+          <GlyphIcon name="call" size={20} color={AppColors.success} />
         </HintButton>
       ) : (
-        <MaterialIcons
+        <GlyphIcon
           name="chevron-right"
           size={24}
           color={AppColors.muted}
@@ -123,3 +123,9 @@ const styles = StyleSheet.create({
     backgroundColor: RosterColors.callFill,
   },
 });
+
+// Built once: every card shares the two looks.
+const CARD_LOOK = [styles.card, AppShadows.card];
+const PRESSED_CARD_LOOK = [...CARD_LOOK, styles.pressed];
+const cardLook = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? PRESSED_CARD_LOOK : CARD_LOOK;
