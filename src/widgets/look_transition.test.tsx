@@ -26,3 +26,24 @@ test('starts at its look, then moves to the other one over its time when the cho
     jest.useRealTimers();
   }
 });
+
+test('holds no animated value until its choice first changes, then keeps the one it made', () => {
+  const seen: unknown[] = [];
+  function Recorder({ chosen }: { chosen: boolean }) {
+    const { progress, between } = useLookTransition(chosen, 150);
+    seen.push(progress);
+    return (
+      <Animated.View style={{ backgroundColor: between('#FFFFFF', '#3525CD') }} testID="rec" />
+    );
+  }
+  const view = render(<Recorder chosen={false} />);
+  view.rerender(<Recorder chosen={false} />);
+  expect(seen.every((p) => !(p instanceof Animated.Value))).toBe(true);
+  expect(view.getByTestId('rec').props.style.backgroundColor).toBe('#FFFFFF');
+
+  view.rerender(<Recorder chosen />);
+  const made = seen[seen.length - 1];
+  expect(made).toBeInstanceOf(Animated.Value);
+  view.rerender(<Recorder chosen={false} />);
+  expect(seen[seen.length - 1]).toBe(made);
+});

@@ -2,12 +2,13 @@
 // pills, the note of who recorded the roll and the bottom save bar.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app_theme';
 import { AdminRollColors, FigureColors, pillTints } from '@/theme/school_admin_colors';
 import { useMessageBarLift } from '@/widgets/app_messenger';
+import { useLookTransition } from '@/widgets/look_transition';
 
 import type { RecordNote, RollCounts, RollRow, RollStatus } from './admin_roll_rules';
 
@@ -46,44 +47,77 @@ const PILLS: readonly { letter: string; status: RollStatus; colour: string }[] =
   { letter: 'L', status: 'LEAVE', colour: FigureColors.leave },
 ];
 
-function StatusPill({
+const PILL_LOOK_MS = 150;
+
+/**
+ * One status button. Drawn again only when its own look or place changes, so marking a student
+ * animates the two pills that changed; a pill that keeps its look holds no animated value.
+ */
+const StatusPill = memo(function StatusPill({
   letter,
   colour,
+  status,
   selected,
   disabled,
-  onPress,
+  index,
+  onMark,
   testID,
 }: {
   letter: string;
   colour: string;
+  status: RollStatus;
   selected: boolean;
   disabled: boolean;
-  onPress: () => void;
+  index: number;
+  onMark: (index: number, status: RollStatus) => void;
   testID: string;
 }) {
+  const { progress, between } = useLookTransition(selected, PILL_LOOK_MS);
   const tone = disabled ? AdminRollColors.pillDisabled : colour;
   const tints = pillTints(tone);
-  const look = selected
-    ? {
-        backgroundColor: disabled ? AdminRollColors.pillDisabledSelected : tone,
-        borderColor: tone,
-      }
-    : { backgroundColor: tints.fill, borderColor: tints.border };
+  const chosenFill = disabled ? AdminRollColors.pillDisabledSelected : tone;
+  // Plain views until the pill first changes: the rows of a long roll stay as cheap as static ones.
+  const face =
+    typeof progress === 'number' ? (
+      <View
+        style={[
+          styles.pill,
+          selected
+            ? { backgroundColor: chosenFill, borderColor: tone }
+            : { backgroundColor: tints.fill, borderColor: tints.border },
+        ]}
+      >
+        <Text style={[styles.pillLetter, { color: selected ? AppColors.white : tone }]}>
+          {letter}
+        </Text>
+      </View>
+    ) : (
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: between(tints.fill, chosenFill),
+            borderColor: between(tints.border, tone),
+          },
+        ]}
+      >
+        <Animated.Text style={[styles.pillLetter, { color: between(tone, AppColors.white) }]}>
+          {letter}
+        </Animated.Text>
+      </Animated.View>
+    );
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled ? undefined : () => onMark(index, status)}
       disabled={disabled}
-      style={[styles.pill, look]}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
       testID={testID}
     >
-      <Text style={[styles.pillLetter, { color: selected ? AppColors.white : tone }]}>
-        {letter}
-      </Text>
+      {face}
     </Pressable>
   );
-}
+});
 
 function rowLook(status: string) {
   switch (status) {
@@ -128,9 +162,11 @@ export const StudentRollRow = memo(function StudentRollRow({
             key={pill.letter}
             letter={pill.letter}
             colour={pill.colour}
+            status={pill.status}
             selected={status === pill.status}
             disabled={disabled}
-            onPress={() => onMark(index, pill.status)}
+            index={index}
+            onMark={onMark}
             testID={`${id}.${pill.letter}`}
           />
         ))}
