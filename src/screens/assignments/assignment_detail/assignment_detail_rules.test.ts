@@ -36,7 +36,13 @@ test.each([
   [0, 5, 0, false],
   [3, 5, 60, false],
   [1, 3, 33, false],
+  [2, 3, 67, false],
+  [1, 8, 13, false],
+  [5, 8, 63, false],
+  [1, 200, 1, false],
+  [1, 201, 0, false],
   [199, 200, 99, false],
+  [1999, 2000, 99, false],
   [200, 200, 100, true],
   [1, 1, 100, true],
 ])('%i of %i checked: %i %%, complete %p', (checked, total, percentage, complete) => {

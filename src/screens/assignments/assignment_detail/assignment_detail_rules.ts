@@ -44,7 +44,10 @@ export function visibleSubmissions(
 export interface ReviewProgress {
   /** Checked over total, 0 for no submissions. */
   ratio: number;
-  /** Whole percent, rounded down: 199 of 200 is 99, never a 100 that is not complete. */
+  /**
+   * Whole percent, halves rounded up (2 of 3 is 67, 1 of 8 is 13), but 100 only once every
+   * submission is checked: 199 of 200 stays 99.
+   */
   percentage: number;
   /** Every submission checked (and there is at least one): the success colour. */
   complete: boolean;
@@ -53,7 +56,10 @@ export interface ReviewProgress {
 export function reviewProgress({ checked, total }: SubmissionCounts): ReviewProgress {
   if (total <= 0) return { ratio: 0, percentage: 0, complete: false };
   const ratio = Math.min(1, Math.max(0, checked / total));
-  return { ratio, percentage: Math.floor(ratio * 100), complete: checked >= total };
+  const complete = checked >= total;
+  // In whole numbers, so that 1 of 8 is exactly 12.5 before rounding and goes up.
+  const rounded = Math.floor((200 * Math.max(0, checked) + total) / (2 * total));
+  return { ratio, percentage: complete ? 100 : Math.min(99, rounded), complete };
 }
 
 /** The tile's badge: "Graded: 12.5 / 20", "Checked" without a grade, or the review still to do. */

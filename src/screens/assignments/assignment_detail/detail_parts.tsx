@@ -2,12 +2,13 @@
 // progress, the four status counts, the switch between submissions and instructions, and the filters.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '@/models/assignment';
 import { marksText } from '@/screens/assignments/grading_sheet/grading_rules';
 import { AppColors, AppShadows, AssignmentColors } from '@/theme/app_theme';
 import { AttachmentTile } from '@/widgets/cards/attachment_tile';
+import { useLookTransition } from '@/widgets/look_transition';
 
 import {
   classLine,
@@ -168,24 +169,53 @@ export function ViewSwitch({
   const halves = [`Submissions (${total})`, 'Details'];
   return (
     <View style={styles.switch}>
-      {halves.map((label, i) => {
-        const selected = index === i;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onChange(i as 0 | 1)}
-            style={[styles.half, selected ? styles.halfSelected : null]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`teacher.assignment.detail.view.${i}`}
-          >
-            <Text style={[styles.halfText, selected ? styles.halfTextSelected : null]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {halves.map((label, i) => (
+        <SwitchHalf
+          // By place, not by label: the count in the first label changes with every check.
+          key={i}
+          label={label}
+          selected={index === i}
+          onPress={() => onChange(i as 0 | 1)}
+          testID={`teacher.assignment.detail.view.${i}`}
+        />
+      ))}
     </View>
+  );
+}
+
+const SWITCH_MS = 200;
+const PILL_MS = 150;
+
+function SwitchHalf({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { between } = useLookTransition(selected, SWITCH_MS);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.halfPlace}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <View style={styles.half}>
+        {/* The fill (and its shadow) fades in under the chosen half and out under the other. */}
+        <Animated.View style={[styles.halfFill, { opacity: between(0, 1) }]} />
+        <Animated.Text
+          style={[styles.halfText, { color: between(AppColors.secondaryText, AppColors.white) }]}
+        >
+          {label}
+        </Animated.Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -217,31 +247,63 @@ export function FilterPills({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.pills}
     >
-      {pills.map((pill, i) => {
-        const selected = filter === i;
-        return (
-          <Pressable
-            key={i}
-            onPress={() => onChange(i as SubmissionFilter)}
-            style={[
-              styles.pill,
-              selected
-                ? { backgroundColor: pill.fill, borderColor: pill.colour, borderWidth: 1.5 }
-                : styles.pillIdle,
-            ]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            testID={`teacher.assignment.detail.filter.${i}`}
-          >
-            <Text
-              style={[styles.pillText, selected ? { color: pill.colour, fontWeight: '800' } : null]}
-            >
-              {pill.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {pills.map((pill, i) => (
+        <FilterPill
+          key={i}
+          {...pill}
+          selected={filter === i}
+          onPress={() => onChange(i as SubmissionFilter)}
+          testID={`teacher.assignment.detail.filter.${i}`}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+function FilterPill({
+  label,
+  colour,
+  fill,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  colour: string;
+  fill: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { between } = useLookTransition(selected, PILL_MS);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: between(AppColors.white, fill),
+            borderColor: between(AppColors.outline, colour),
+            borderWidth: between(1, 1.5),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.pillText,
+            selected ? styles.pillTextSelected : null,
+            { color: between(AppColors.secondaryText, colour) },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -333,14 +395,23 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.primaryTint,
   },
-  half: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  halfSelected: { backgroundColor: AppColors.primary, ...AppShadows.card },
-  halfText: { fontSize: 14, fontWeight: '600', color: AppColors.secondaryText },
-  halfTextSelected: { color: AppColors.white },
+  halfPlace: { flex: 1 },
+  half: { alignItems: 'center', paddingVertical: 10 },
+  halfFill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 10,
+    backgroundColor: AppColors.primary,
+    ...AppShadows.card,
+  },
+  halfText: { fontSize: 14, fontWeight: '600' },
   pills: { gap: 8, paddingBottom: 12 },
   pill: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18 },
-  pillIdle: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.outline },
-  pillText: { fontSize: 13, fontWeight: '600', color: AppColors.secondaryText },
+  pillText: { fontSize: 13, fontWeight: '600' },
+  pillTextSelected: { fontWeight: '800' },
   instructions: { marginTop: 8, fontSize: 14, lineHeight: 21, color: AppColors.text },
   note: { alignItems: 'center', paddingVertical: 40, gap: 12 },
   noteText: { fontSize: 14, color: AppColors.secondaryText, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { BlankPage, renderStack, topPage } from '@test/render_stack';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AssignmentsApi } from '@/api/assignments_api';
 import { pushForResult } from '@/navigation/navigation_actions';
@@ -167,6 +167,55 @@ test('no submissions: zero counts, 0 %, the empty state and a menu without the b
   await screen.findByTestId(`${ID}.menu.edit`);
   expect(screen.getByTestId(`${ID}.menu.delete`)).toBeOnTheScreen();
   expect(screen.queryByTestId(`${ID}.menu.bulk_check`)).toBeNull();
+});
+
+test('the menu sets "Delete Assignment" apart with a divider, and only that entry', async () => {
+  serve(answer());
+  await open();
+  await screen.findByTestId(`${ID}.tile.0`);
+  fireEvent.press(screen.getByTestId(`${ID}.menu`));
+  await screen.findByTestId(`${ID}.menu.delete`);
+  expect(screen.getAllByTestId(/\.divider$/).map((d) => d.props.testID)).toEqual([
+    `${ID}.menu.delete.divider`,
+  ]);
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+describe('changes of look', () => {
+  // What is drawn inside a pill (its face) or a switch half (its face, then the fill under the label).
+  const drawn = (testID: string, at: number) =>
+    StyleSheet.flatten(
+      screen
+        .getByTestId(testID)
+        .findAll(
+          (node: ReactTestInstance) =>
+            typeof node.type === 'string' && node.props.testID !== testID,
+        )[at].props.style,
+    );
+  const pillFill = () => drawn(`${ID}.filter.1`, 0).backgroundColor;
+  const halfFill = () => drawn(`${ID}.view.1`, 1).opacity;
+
+  test.each([
+    ['a filter pill', 150, `${ID}.filter.1`, pillFill, '#FFFFFF', 'rgba(254, 243, 199, 1)'],
+    ['the view switch', 200, `${ID}.view.1`, halfFill, 0, 1],
+  ])('%s moves to its new look over %i ms', async (_what, ms, tapped, shown, idle, chosen) => {
+    serve(answer());
+    await open();
+    await screen.findByTestId(`${ID}.tile.0`);
+    expect(shown()).toBe(idle);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId(tapped));
+      act(() => jest.advanceTimersByTime(ms / 2));
+      const halfway = shown();
+      expect([idle, chosen]).not.toContain(halfway);
+      act(() => jest.advanceTimersByTime(ms / 2 + 20));
+      expect(shown()).toBe(chosen);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('a quick check shows at once, then the server’s answer; a failed one reloads', async () => {

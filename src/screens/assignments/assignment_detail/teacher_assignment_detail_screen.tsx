@@ -206,6 +206,7 @@ export function TeacherAssignmentDetailScreen({ route }: Props) {
       title: 'Delete Assignment',
       icon: 'delete-outline' as const,
       iconColour: AppColors.error,
+      dividerBefore: true,
     },
   ];
 

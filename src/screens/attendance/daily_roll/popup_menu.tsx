@@ -15,6 +15,8 @@ export interface PopupMenuEntry<K extends string | number> {
   title: string;
   icon?: IconName;
   iconColour?: string;
+  /** A thin rule drawn above the entry, setting it apart from those before it. */
+  dividerBefore?: boolean;
   testID?: string;
 }
 
@@ -65,32 +67,36 @@ export function PopupMenu<K extends string | number>({
           contentContainerStyle={styles.entries}
         >
           {entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              style={({ pressed }) => [
-                styles.entry,
-                entry.key === selected ? styles.chosen : null,
-                pressed ? styles.pressed : null,
-              ]}
-              onPress={() => {
-                onDismiss();
-                onPick(entry.key);
-              }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry.key === selected }}
-              testID={entry.testID}
-            >
-              {entry.icon ? (
-                <MaterialIcons
-                  name={entry.icon}
-                  size={22}
-                  color={entry.iconColour ?? AppColors.secondaryText}
-                />
+            <React.Fragment key={entry.key}>
+              {entry.dividerBefore ? (
+                <View style={styles.divider} testID={entry.testID && `${entry.testID}.divider`} />
               ) : null}
-              <Text style={styles.title} numberOfLines={1}>
-                {entry.title}
-              </Text>
-            </Pressable>
+              <Pressable
+                style={({ pressed }) => [
+                  styles.entry,
+                  entry.key === selected ? styles.chosen : null,
+                  pressed ? styles.pressed : null,
+                ]}
+                onPress={() => {
+                  onDismiss();
+                  onPick(entry.key);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: entry.key === selected }}
+                testID={entry.testID}
+              >
+                {entry.icon ? (
+                  <MaterialIcons
+                    name={entry.icon}
+                    size={22}
+                    color={entry.iconColour ?? AppColors.secondaryText}
+                  />
+                ) : null}
+                <Text style={styles.title} numberOfLines={1}>
+                  {entry.title}
+                </Text>
+              </Pressable>
+            </React.Fragment>
           ))}
         </ScrollView>
       </View>
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 16,
   },
+  divider: { height: 1, marginVertical: 4, backgroundColor: AppColors.outline },
   chosen: { backgroundColor: AppColors.primaryTint },
   pressed: { backgroundColor: AppColors.outline },
   title: { flexShrink: 1, color: AppColors.text, fontSize: 15 },
