@@ -2,10 +2,13 @@ import { withSignedInServer } from '@test/api_test_env';
 import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
 import { act, fireEvent, render, screen, waitFor, within } from '@test/render';
+import { StyleSheet } from 'react-native';
 
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
 
 import { AdminEventsTab } from './admin_events_tab';
+
+type Instance = ReturnType<typeof screen.getByTestId>;
 
 const env = withSignedInServer();
 const EVENTS = '/api/v1/schools/events/';
@@ -228,4 +231,32 @@ test('a failed load shows the empty view, whose pull loads again', async () => {
   act(() => screen.getByTestId('admin.events.empty').props.refreshControl.props.onRefresh());
   // days_remaining as text does not count; the BS date (far ahead) makes it upcoming.
   expect(await screen.findByText('Event 1')).toBeOnTheScreen();
+});
+
+test('the status switch moves its fill over 180 ms, from the segment let go to the one chosen', async () => {
+  env.server.on('GET', EVENTS, page([event(1)]));
+  render(<AdminEventsTab />);
+  await screen.findByText('Event 1');
+  // The fill drawn under a segment's icon and label.
+  const fill = (name: string) =>
+    StyleSheet.flatten(
+      screen
+        .getByTestId(`admin.events.status.${name}`)
+        .findAll((node: Instance) => typeof node.type === 'string')[1].props.style,
+    ).opacity;
+  expect(['Upcoming', 'Completed', 'All'].map(fill)).toEqual([1, 0, 0]);
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('admin.events.status.Completed'));
+    act(() => jest.advanceTimersByTime(90));
+    const [leaving, coming] = [fill('Upcoming'), fill('Completed')];
+    expect(leaving).toBeGreaterThan(0);
+    expect(leaving).toBeLessThan(1);
+    expect(coming).toBeGreaterThan(0);
+    expect(coming).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(110));
+    expect(['Upcoming', 'Completed', 'All'].map(fill)).toEqual([0, 1, 0]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -6,6 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +26,7 @@ import { useLatestLoad } from '@/state/use_latest_load';
 import { AdminColors, AppColors, AppShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { ConfirmDialog } from '@/widgets/confirm_dialog';
+import { useLookTransition } from '@/widgets/look_transition';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -183,29 +185,15 @@ export function AdminEventsTab() {
   return (
     <ScreenFrame title="School Events" topInset={false} testID="admin.events">
       <View style={styles.switch}>
-        {STATUS_FILTERS.map((name) => {
-          const selected = name === status;
-          const colour = selected ? AppColors.white : AppColors.secondaryText;
-          return (
-            <Pressable
-              key={name}
-              onPress={() => setStatus(name)}
-              style={[styles.segment, selected && styles.segmentSelected]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`admin.events.status.${name}`}
-            >
-              <MaterialIcons name={STATUS_ICONS[name]} size={15} color={colour} />
-              <Text
-                style={[styles.segmentText, { color: colour }, selected && styles.bold]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {`${name} (${counts[name]})`}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {STATUS_FILTERS.map((name) => (
+          <StatusSegment
+            key={name}
+            name={name}
+            count={counts[name]}
+            selected={name === status}
+            onPress={() => setStatus(name)}
+          />
+        ))}
       </View>
       <View style={styles.search}>
         <AdminSearchField
@@ -330,6 +318,44 @@ const EventCard = React.memo(function EventCard({
   );
 });
 
+const STATUS_FILL_MS = 180;
+const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+
+/** One segment of the status switch: its fill fades in when chosen and out when let go. */
+function StatusSegment({
+  name,
+  count,
+  selected,
+  onPress,
+}: {
+  name: StatusFilter;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { between } = useLookTransition(selected, STATUS_FILL_MS);
+  const colour = between(AppColors.secondaryText, AppColors.white);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.segment}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`admin.events.status.${name}`}
+    >
+      <Animated.View style={[styles.segmentFill, { opacity: between(0, 1) }]} />
+      <AnimatedIcon name={STATUS_ICONS[name]} size={15} style={{ color: colour }} />
+      <Animated.Text
+        style={[styles.segmentText, { color: colour }, selected && styles.bold]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {`${name} (${count})`}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   switch: {
     flexDirection: 'row',
@@ -350,7 +376,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 11,
   },
-  segmentSelected: { backgroundColor: AppColors.primary },
+  segmentFill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 11,
+    backgroundColor: AppColors.primary,
+  },
   segmentText: { fontSize: 12, flexShrink: 1 },
   bold: { fontWeight: '700' },
   search: { marginHorizontal: 16, marginTop: 12 },
