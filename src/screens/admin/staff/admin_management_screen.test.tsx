@@ -132,3 +132,50 @@ test('a staff member added after the sheet was closed leaves the sheet opened si
   expect(screen.getByTestId('admin.staff.sheet.name').props.value).toBe('Hari KC');
   expect(screen.getByTestId('admin.staff.sheet.save')).not.toBeDisabled();
 });
+
+describe('a swipe over the lists steps to the neighbouring one', () => {
+  const swipe = (dx: number, dy: number) => {
+    const pages = screen.getByTestId('admin.staff.pages');
+    fireEvent(pages, 'touchStart', { nativeEvent: { pageX: 200, pageY: 400 } });
+    fireEvent(pages, 'touchEnd', { nativeEvent: { pageX: 200 + dx, pageY: 400 + dy } });
+  };
+  const shownTab = () =>
+    [0, 1, 2].filter(
+      (i) => screen.getByTestId(`admin.staff.tab.${i}`).props.accessibilityState.selected,
+    );
+
+  test.each([
+    ['to the left', 0, -120, 10, 1],
+    ['to the left from the last', 2, -120, 0, 2],
+    ['to the right', 2, 120, 0, 1],
+    ['to the right from the first', 0, 120, 0, 0],
+    ['too short', 0, -40, 0, 0],
+    ['mostly down the list', 0, -80, 60, 0],
+  ])('%s', async (_case, from, dx, dy, to) => {
+    serveLists();
+    render(<AdminManagementTab initialTabIndex={from} />);
+    await waitFor(() => expect(env.server.requestsTo('GET', STUDENTS)).toHaveLength(1));
+    swipe(dx, dy);
+    expect(shownTab()).toEqual([to]);
+  });
+
+  test('a swipe as the browser reports it, the place only on the changed touches, steps too', async () => {
+    serveLists();
+    render(<AdminManagementTab initialTabIndex={0} />);
+    await waitFor(() => expect(env.server.requestsTo('GET', STUDENTS)).toHaveLength(1));
+    const pages = screen.getByTestId('admin.staff.pages');
+    const at = (pageX: number) => ({ nativeEvent: { changedTouches: [{ pageX, pageY: 400 }] } });
+    fireEvent(pages, 'touchStart', at(300));
+    fireEvent(pages, 'touchEnd', at(120));
+    expect(shownTab()).toEqual([1]);
+  });
+
+  test('the page swiped to is the one shown', async () => {
+    serveLists();
+    render(<AdminManagementTab initialTabIndex={0} />);
+    expect(await screen.findByText('Sita Rai')).toBeOnTheScreen();
+    swipe(-120, 0);
+    expect(await screen.findByText('Class 2 A')).toBeOnTheScreen();
+    expect(screen.queryByText('Sita Rai')).toBeNull();
+  });
+});

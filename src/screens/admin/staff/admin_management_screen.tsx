@@ -24,6 +24,7 @@ import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, AppShadows } from '@/theme/app_theme';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
+import { useSideSwipe } from '@/widgets/use_side_swipe';
 
 import { AddStaffSheet } from './add_staff_sheet';
 import { classValues, studentValues, teacherValues } from './staff_rules';
@@ -41,6 +42,10 @@ export function AdminManagementTab({ initialTabIndex }: { initialTabIndex: numbe
   const [tab, setTab] = useState(Math.min(2, Math.max(0, initialTabIndex)));
   const [search, setSearch] = useState('');
   const [adding, setAdding] = useState(false);
+  // The three lists stand side by side: a swipe over them steps to the neighbouring one.
+  const swipe = useSideSwipe((step) =>
+    setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + step))),
+  );
 
   // A pull on the teachers keeps the list on screen and asks the server afresh.
   const loadTeachers = useCallback(
@@ -164,7 +169,9 @@ export function AdminManagementTab({ initialTabIndex }: { initialTabIndex: numbe
           );
         })}
       </View>
-      <View style={styles.page}>{page}</View>
+      <View style={styles.page} {...swipe} testID="admin.staff.pages">
+        {page}
+      </View>
       <AddStaffSheet
         visible={adding}
         api={api}

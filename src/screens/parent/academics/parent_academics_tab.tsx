@@ -5,15 +5,7 @@
 // every child it switches to.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentIdentity } from '@/screens/parent/parent_failure_text';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
@@ -23,6 +15,7 @@ import { useObservable } from '@/state/observable';
 import { useShownRef } from '@/state/shown_ref';
 import { AppColors, ParentPortalColors as P } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
+import { useSideSwipe } from '@/widgets/use_side_swipe';
 
 import { AcademicsPage } from './academics_pages';
 import {
@@ -33,8 +26,6 @@ import {
 } from './academics_rules';
 
 const SLIDE_MS = 250;
-/** A horizontal drag this long changes the sub-tab. */
-const SWIPE_DISTANCE = 60;
 
 const COUNTERS: Record<AcademicsKind, Observable<number>> = {
   assignments: UnreadTrackerService.unreadAssignments,
@@ -101,20 +92,7 @@ export function ParentAcademicsTab({ registrationNumber, dateOfBirth }: ParentId
   );
 
   // A horizontal swipe over the page steps to the neighbouring sub-tab; vertical drags scroll.
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
-    touchStart.current = { x: pageX, y: pageY };
-  };
-  const onTouchEnd = (event: GestureResponderEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    if (start === null) return;
-    const dx = event.nativeEvent.pageX - start.x;
-    const dy = event.nativeEvent.pageY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(current.current + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSideSwipe((step) => select(current.current + step));
 
   const onBarLayout = (event: LayoutChangeEvent) =>
     setTabWidth(event.nativeEvent.layout.width / ACADEMICS_TABS.length);
@@ -147,7 +125,7 @@ export function ParentAcademicsTab({ registrationNumber, dateOfBirth }: ParentId
           ]}
         />
       </View>
-      <View style={styles.content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <View style={styles.content} {...swipe}>
         <AcademicsPage
           // A new key at each visit: the page is built anew when it comes into view.
           key={ACADEMICS_TABS[index].kind}
