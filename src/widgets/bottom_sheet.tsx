@@ -121,6 +121,7 @@ export function DragToCloseBody({
   grip,
   gripStyle,
   bodyStyle,
+  fills = false,
   children,
 }: {
   onDismiss: () => void;
@@ -128,6 +129,11 @@ export function DragToCloseBody({
   grip: ReactNode;
   gripStyle: StyleProp<ViewStyle>;
   bodyStyle: StyleProp<ViewStyle>;
+  /**
+   * The body takes the height the sheet leaves below the grip and scrolls by itself (a virtualised
+   * list inside): no scroll view of its own around it.
+   */
+  fills?: boolean;
   children: ReactNode;
 }) {
   const [drag] = useState(() => new Animated.Value(0));
@@ -145,17 +151,23 @@ export function DragToCloseBody({
   }, [drag, onDismiss]);
 
   return (
-    <Animated.View style={[styles.shrink, { transform: [{ translateY: drag }] }]}>
+    <Animated.View
+      style={[fills ? styles.fill : styles.shrink, { transform: [{ translateY: drag }] }]}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
-        style={styles.shrink}
+        style={fills ? styles.fill : styles.shrink}
       >
         <View {...dragResponder.panHandlers} style={gripStyle}>
           {grip}
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={bodyStyle}>
-          {children}
-        </ScrollView>
+        {fills ? (
+          <View style={[styles.fill, bodyStyle]}>{children}</View>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={bodyStyle}>
+            {children}
+          </ScrollView>
+        )}
       </KeyboardAvoidingView>
     </Animated.View>
   );
@@ -252,6 +264,7 @@ const styles = StyleSheet.create({
     maxHeight: '92%',
   },
   shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
   grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: SheetColors.handle },
   body: { paddingHorizontal: 20, paddingBottom: 20 },

@@ -216,3 +216,49 @@ test('the close button closes the sheet', async () => {
   fireEvent.press(screen.getByTestId('exams.markHistory.close'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+// A one-finger drag straight down from the handle, as the responder system reports it to the view
+// that took the touch.
+function dragHandle(distance: number) {
+  const handle = screen.getByTestId('exams.markHistory.handle');
+  const history = (y: number, previousY: number, at: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: 300,
+          startTimeStamp: 1,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: at,
+          previousPageX: 100,
+          previousPageY: previousY,
+          previousTimeStamp: at - 1,
+        },
+      ],
+    },
+  });
+  // The view the drag is handed to: the nearest one around the handle that follows a moving touch.
+  let grip = handle.parent;
+  while (grip && !grip.props.onResponderMove) grip = grip.parent;
+  const { props } = grip!;
+  act(() => {
+    props.onResponderGrant(history(300, 300, 1));
+    props.onResponderMove(history(300 + distance, 300, 2));
+    props.onResponderRelease(history(300 + distance, 300 + distance, 3));
+  });
+}
+
+test.each([
+  ['far enough closes it', 120, 1],
+  ['a little springs back', 30, 0],
+])('dragging the sheet down %s', async (_case, distance, closed) => {
+  const onClose = open();
+  await screen.findByText('No Entry History Found');
+  dragHandle(distance);
+  expect(onClose).toHaveBeenCalledTimes(closed);
+});

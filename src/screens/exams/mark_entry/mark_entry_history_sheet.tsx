@@ -20,6 +20,7 @@ import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { MarkEntryHistoryItem, type StudentMarkDiff } from '@/models/mark_entry_history';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, AppShadows, MarkEntryColors, SheetColors } from '@/theme/app_theme';
+import { DragToCloseBody } from '@/widgets/bottom_sheet';
 import { ErrorView } from '@/widgets/error_view';
 import { LayerModal } from '@/widgets/layer_modal';
 
@@ -118,63 +119,80 @@ export function MarkEntryHistorySheet({
     <LayerModal animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessibilityLabel="Close" />
       <View style={[styles.sheet, { height: height * 0.88 }]} testID={TEST_ID}>
-        <View style={styles.handle} />
-        <View style={styles.header}>
-          <View style={styles.headerIcon}>
-            <MaterialIcons name="history" size={22} color={AppColors.primary} />
-          </View>
-          <Text style={styles.headerTitle}>Mark Entry History</Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            testID={`${TEST_ID}.close`}
-          >
-            <MaterialIcons name="close" size={24} color={AppColors.secondaryText} />
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.filterStrip}
-          contentContainerStyle={styles.filters}
-        >
-          {SOURCES.map(({ source, label, testID }) => (
-            <FilterChip
-              key={testID}
-              label={label}
-              selected={filters.source === source}
-              onPress={() => choose({ source })}
-              testID={`${TEST_ID}.source.${testID}`}
-            />
-          ))}
-          {subjectChips.length > 0 ? (
+        <DragToCloseBody
+          onDismiss={onClose}
+          fills
+          gripStyle={null}
+          bodyStyle={null}
+          grip={
             <>
-              <View style={styles.rule} testID={`${TEST_ID}.rule`} />
-              <FilterChip
-                label="All Subjects"
-                selected={filters.subjectId === null}
-                onPress={() => choose({ subjectId: null })}
-                testID={`${TEST_ID}.subject.all`}
-              />
-              {subjectChips.map((chip, index) => (
-                <FilterChip
-                  key={index}
-                  label={chip.label}
-                  selected={chip.id !== null && filters.subjectId === chip.id}
-                  onPress={() => choose({ subjectId: chip.id })}
-                  testID={`${TEST_ID}.subject.${chip.id ?? index}`}
-                />
-              ))}
+              <View style={styles.handle} testID={`${TEST_ID}.handle`} />
+              <SheetHeader onClose={onClose} />
             </>
-          ) : null}
-        </ScrollView>
-        <View style={styles.divider} />
-        <View style={styles.body}>{body}</View>
+          }
+        >
+          <View style={styles.divider} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.filterStrip}
+            contentContainerStyle={styles.filters}
+          >
+            {SOURCES.map(({ source, label, testID }) => (
+              <FilterChip
+                key={testID}
+                label={label}
+                selected={filters.source === source}
+                onPress={() => choose({ source })}
+                testID={`${TEST_ID}.source.${testID}`}
+              />
+            ))}
+            {subjectChips.length > 0 ? (
+              <>
+                <View style={styles.rule} testID={`${TEST_ID}.rule`} />
+                <FilterChip
+                  label="All Subjects"
+                  selected={filters.subjectId === null}
+                  onPress={() => choose({ subjectId: null })}
+                  testID={`${TEST_ID}.subject.all`}
+                />
+                {subjectChips.map((chip, index) => (
+                  <FilterChip
+                    key={index}
+                    label={chip.label}
+                    selected={chip.id !== null && filters.subjectId === chip.id}
+                    onPress={() => choose({ subjectId: chip.id })}
+                    testID={`${TEST_ID}.subject.${chip.id ?? index}`}
+                  />
+                ))}
+              </>
+            ) : null}
+          </ScrollView>
+          <View style={styles.divider} />
+          <View style={styles.body}>{body}</View>
+        </DragToCloseBody>
       </View>
     </LayerModal>
+  );
+}
+
+function SheetHeader({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerIcon}>
+        <MaterialIcons name="history" size={22} color={AppColors.primary} />
+      </View>
+      <Text style={styles.headerTitle}>Mark Entry History</Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        testID={`${TEST_ID}.close`}
+      >
+        <MaterialIcons name="close" size={24} color={AppColors.secondaryText} />
+      </Pressable>
+    </View>
   );
 }
 
