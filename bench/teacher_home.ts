@@ -7,7 +7,8 @@
 // (and the shell appears) to when its content does; the median of the runs counts.
 // The stand-in server itself spends a few milliseconds computing a dashboard, which no client can
 // save: a third line compares the home with a bare fetch of the same dashboard from the same page, taken
-// after every run, so that the client's own share shows apart from the server's.
+// after every run once the page has gone quiet (the shell's other tabs and its opening work start
+// after the home's content), so that the client's own share shows apart from the server's.
 //
 //   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist   # once, or after changes
 //   npx tsx bench/teacher_home.ts                                      # CHROMIUM_PATH to choose the browser
@@ -40,6 +41,9 @@ async function main(): Promise<void> {
       const seen = await seenTimes(page);
       home.push(seen['teacher.home.content'] - seen['teacher.home.loading']);
       shell.push(seen['teacher.home.content'] - seen['teacher.shell']);
+      // The page is idle long before the home (during the splash), so no load state tells when the
+      // requests started after its content have ended: a second is ample for them.
+      await page.waitForTimeout(1000);
       bare.push(await bareGetMs(page, access, '/teachers/dashboard/'));
     }
     const homeMs = median(home);

@@ -68,11 +68,14 @@ export function MainNavigationScreen() {
   const [apiService] = useState(() => new ApiService());
   const [currentIndex, setCurrentIndex] = useState(0);
   const [loading, setLoading] = useState(true);
+  // Until the home has shown its content (or been left), the other tabs are not built and the
+  // shell's own opening work waits: none of it is on the home's screen, and all of it would
+  // otherwise share the network and the one UI thread with the home's first load.
+  const [homeFirst, setHomeFirst] = useState(true);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    const isShown = () => shown.current;
     // The tabs are built only once one dashboard request has ended, whatever its outcome: the
     // sign-in's token is then fresh, and every tab's first requests follow this one.
     void (async () => {
@@ -81,11 +84,19 @@ export function MainNavigationScreen() {
       } catch (error) {
         debugLog(`MainNavigationScreen loadTeacherDashboard error: ${String(error)}`);
       }
-      if (isShown()) setLoading(false);
+      if (shown.current) setLoading(false);
     })();
+    return () => {
+      shown.current = false;
+    };
+  }, [apiService]);
+
+  useEffect(() => {
+    if (homeFirst) return;
+    const isShown = () => shown.current;
     void countUnreadNotifications(apiService);
     void registerPushToken(apiService);
-    // After the first frame: the push router, then the update prompt (neither is waited for).
+    // On the next frame: the push router, then the update prompt (neither is waited for).
     const frame = requestAnimationFrame(() => {
       if (!isShown()) return;
       NotificationRouterService.initialize();
@@ -93,11 +104,16 @@ export function MainNavigationScreen() {
         .promptForUpdateIfAvailable(isShown)
         .catch((error: unknown) => debugLog(`Update prompt error: ${String(error)}`));
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [apiService]);
+    return () => cancelAnimationFrame(frame);
+  }, [apiService, homeFirst]);
+
+  const homeContentShown = useCallback(() => setHomeFirst(false), []);
+
+  const showTab = useCallback((index: number) => {
+    // A tab chosen before the home's content is there is wanted now, and so are the others.
+    if (index !== 0) setHomeFirst(false);
+    setCurrentIndex(index);
+  }, []);
 
   const openNotifications = useCallback(async () => {
     clearUnreadNotificationCount();
@@ -145,18 +161,22 @@ export function MainNavigationScreen() {
             currentIndex={currentIndex}
             testID="teacher.shell.tab"
             tabs={[
-              <TeacherDashboardScreen key="home" onNavigateToTab={setCurrentIndex} />,
-              <EventsScreen key="events" />,
-              <ExamsScreen key="exams" />,
-              <TeacherAssignmentsScreen key="tasks" />,
-              <TeacherProfileScreen key="profile" />,
+              <TeacherDashboardScreen
+                key="home"
+                onNavigateToTab={showTab}
+                onContentShown={homeContentShown}
+              />,
+              ...(homeFirst
+                ? []
+                : [
+                    <EventsScreen key="events" />,
+                    <ExamsScreen key="exams" />,
+                    <TeacherAssignmentsScreen key="tasks" />,
+                    <TeacherProfileScreen key="profile" />,
+                  ]),
             ]}
           />
-          <StylishBottomNavBar
-            currentIndex={currentIndex}
-            onTap={setCurrentIndex}
-            items={NAV_ITEMS}
-          />
+          <StylishBottomNavBar currentIndex={currentIndex} onTap={showTab} items={NAV_ITEMS} />
         </>
       )}
       <ShellBackHandling

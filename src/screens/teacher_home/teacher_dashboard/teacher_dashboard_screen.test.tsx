@@ -7,7 +7,9 @@ import { currentPage, renderPage } from '@test/render_page';
 import { act } from 'react';
 
 import { popPage } from '@/navigation/navigation_actions';
+import { setFakePushToken } from '@/platform/push_token/fake';
 import { CacheService } from '@/services/cache_service';
+import { NotificationRouterService } from '@/services/notification_router_service';
 
 import { completionKey, legacyCompletionKey, todayKeys } from './teacher_dashboard_rules';
 
@@ -147,6 +149,53 @@ test.each(['Dashain', 'Saturday is a weekly holiday'])(
     expect(screen.queryByTestId('teacher.home.summary')).toBeNull();
   },
 );
+
+describe("the shell's opening work and its other tabs wait for the home", () => {
+  const sideRequests = () => [
+    ...env.server.requestsTo('GET', '/api/v1/auth/notifications/'),
+    ...env.server.requestsTo('POST', '/api/v1/auth/register-fcm-token/'),
+    ...env.server.requestsTo('GET', '/api/v1/mobile/latest-version/'),
+  ];
+  const builtTabs = () =>
+    screen.queryAllByText(/^(events|exams|tasks|profile) pressed/, { includeHiddenElements: true });
+
+  test.each([
+    [
+      'its content is shown',
+      async (answer: { release: () => void }) => {
+        answer.release();
+        await homeContent();
+      },
+    ],
+    // Chosen while the home still waits for its answer: wanted now.
+    [
+      'another tab is chosen',
+      async () => {
+        fireEvent.press(screen.getByTestId('bottom-nav.2'));
+      },
+    ],
+  ])('until %s', async (_case, go) => {
+    const initialize = jest.spyOn(NotificationRouterService, 'initialize');
+    setFakePushToken('device-1');
+    const answer = held(reply.json(200, dashboard()));
+    serve({ home: answer.handler });
+    env.server.on('POST', '/api/v1/auth/register-fcm-token/', reply.json(200, {}));
+    openHome();
+    await screen.findByTestId('teacher.home.loading');
+    await waitFor(() => expect(homeRequests()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sideRequests()).toEqual([]);
+    expect(builtTabs()).toEqual([]);
+    expect(initialize).not.toHaveBeenCalled();
+
+    await go(answer);
+    await waitFor(() => expect(sideRequests()).toHaveLength(3));
+    expect(builtTabs()).toHaveLength(4);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    initialize.mockRestore();
+    answer.release();
+  });
+});
 
 test('a failed load empties the classes and subjects, without a message', async () => {
   env.server.on('GET', DASHBOARD, reply.json(200, dashboard()), reply.json(503, {}));

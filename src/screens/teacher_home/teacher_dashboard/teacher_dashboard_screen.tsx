@@ -2,7 +2,7 @@
 // events, the day's summary over the classes already marked, the classes the teacher leads with
 // the way into their daily roll, and the subjects the teacher teaches.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -118,8 +118,11 @@ async function loadHomeContent(
 /** The home: loads the dashboard and the upcoming events together when it starts. */
 export function TeacherDashboardScreen({
   onNavigateToTab,
+  onContentShown,
 }: {
   onNavigateToTab: (index: number) => void;
+  /** Told once its first load has ended and the page (content or not) replaced the spinner. */
+  onContentShown?: () => void;
 }) {
   const [api] = useState(() => new TeacherApi());
   const [state, setState] = useState<HomeState>(INITIAL);
@@ -175,6 +178,13 @@ export function TeacherDashboardScreen({
       shown.current = false;
     };
   }, [fetchTeacherData, loadUpcomingEvents]);
+
+  const contentTold = useRef(false);
+  useEffect(() => {
+    if (state.loading || contentTold.current) return;
+    contentTold.current = true;
+    onContentShown?.();
+  }, [state.loading, onContentShown]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
