@@ -8,6 +8,7 @@ import type { Assignment } from '@/models/assignment';
 import { marksText } from '@/screens/assignments/grading_sheet/grading_rules';
 import { AppColors, AppShadows, AssignmentColors } from '@/theme/app_theme';
 import { AttachmentTile } from '@/widgets/cards/attachment_tile';
+import { type ChoiceLook, ChoicePill } from '@/widgets/choice_pill';
 import { useLookTransition } from '@/widgets/look_transition';
 
 import {
@@ -275,37 +276,33 @@ function FilterPill({
   onPress: () => void;
   testID: string;
 }) {
-  const { between } = useLookTransition(selected, PILL_MS);
   return (
-    <Pressable
+    <ChoicePill
+      label={label}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
       testID={testID}
-    >
-      <Animated.View
-        style={[
-          styles.pill,
-          {
-            backgroundColor: between(AppColors.white, fill),
-            borderColor: between(AppColors.outline, colour),
-            borderWidth: between(1, 1.5),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.pillText,
-            selected ? styles.pillTextSelected : null,
-            { color: between(AppColors.secondaryText, colour) },
-          ]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
+      idle={PILL_IDLE}
+      chosen={{
+        fill,
+        border: colour,
+        text: colour,
+        borderWidth: 1.5,
+        textStyle: styles.pillTextSelected,
+      }}
+      ms={PILL_MS}
+      pillStyle={styles.pill}
+      textStyle={styles.pillText}
+    />
   );
 }
+
+const PILL_IDLE: ChoiceLook = {
+  fill: AppColors.white,
+  border: AppColors.outline,
+  text: AppColors.secondaryText,
+  borderWidth: 1,
+};
 
 export function InstructionsCard({ description }: { description: string }) {
   return (

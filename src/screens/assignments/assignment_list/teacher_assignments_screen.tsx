@@ -3,16 +3,7 @@
 // the detail returns, the list is loaded again (with the spinner) when they close.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AssignmentsApi } from '@/api/assignments_api';
@@ -23,10 +14,10 @@ import { apiFailureText } from '@/screens/assignments/api_failure_text';
 import { useLatestLoad } from '@/state/use_latest_load';
 import { AppColors, AppShadows, AssignmentColors, componentStyles } from '@/theme/app_theme';
 import { AssignmentCard } from '@/widgets/cards/assignment_card';
+import { type ChoiceLook, ChoicePill } from '@/widgets/choice_pill';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorView } from '@/widgets/error_view';
 import { LoadingView } from '@/widgets/loading_view';
-import { useLookTransition } from '@/widgets/look_transition';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -201,45 +192,37 @@ function FigureCard({ label, value, colour }: { label: string; value: number; co
   );
 }
 
-function TabLabel({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
+const TAB_IDLE: ChoiceLook = {
+  fill: AssignmentColors.fieldFill,
+  border: AppColors.outline,
+  text: AppColors.secondaryText,
+  borderWidth: 1,
+  textStyle: { fontWeight: '500' },
+};
+const TAB_CHOSEN: ChoiceLook = {
+  fill: AppColors.primary,
+  border: AppColors.primary,
+  text: AppColors.white,
+  borderWidth: 1,
+  textStyle: { fontWeight: '700' },
+};
+
+function TabLabel(props: {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
 }) {
-  const { between } = useLookTransition(selected, TAB_LOOK_MS);
   return (
-    <Pressable
-      onPress={onPress}
+    <ChoicePill
+      {...props}
+      idle={TAB_IDLE}
+      chosen={TAB_CHOSEN}
+      ms={TAB_LOOK_MS}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      testID={testID}
-    >
-      <Animated.View
-        style={[
-          styles.tab,
-          {
-            backgroundColor: between(AssignmentColors.fieldFill, AppColors.primary),
-            borderColor: between(AppColors.outline, AppColors.primary),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.tabText,
-            selected ? styles.tabTextSelected : styles.tabTextIdle,
-            { color: between(AppColors.secondaryText, AppColors.white) },
-          ]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
+      pillStyle={styles.tab}
+      textStyle={styles.tabText}
+    />
   );
 }
 
@@ -265,10 +248,8 @@ const styles = StyleSheet.create({
   figureValue: { marginTop: 4, fontSize: 22, fontWeight: '800' },
   tabRow: { flexGrow: 0 },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
+  tab: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
   tabText: { fontSize: 14 },
-  tabTextSelected: { fontWeight: '700' },
-  tabTextIdle: { fontWeight: '500' },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyArea: { flexGrow: 1, minHeight: 360 },
