@@ -1,7 +1,8 @@
 /**
- * The browser-test harness. Each e2e file runs in its own process: the first `e2eTest` starts the
- * stand-in server in-process on a free loopback port (serving the web export from dist/) and one
- * headless chromium. Every test gets a fresh browser context at a phone viewport and a server reset
+ * The browser-test harness. Each e2e file runs in its own process, side by side with the other files
+ * (e2e/run.ts): the first `e2eTest` starts the stand-in server in-process on a free loopback port
+ * (serving the web export from dist/) and one headless chromium, so a file's clock and fault rules
+ * are its own. Every test gets a fresh browser context at a phone viewport and a server reset
  * to its seed; it fails on any uncaught page error or console error, and leaves a screenshot and a
  * log in e2e/artifacts/ when it fails.
  *
@@ -16,6 +17,7 @@ import { after, before, test } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type RunningDemoServer, startDemoServer } from '../tools/demo-server/demo_server';
+import { failureArtifactPrefix, slug } from './artifact_names';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = process.env.E2E_DIST_DIR
@@ -119,18 +121,11 @@ function registerSuite(): void {
   });
 }
 
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
-
 async function saveFailure(page: Page, name: string, error: unknown, log: string[]) {
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(
     ARTIFACTS_DIR,
-    `${slug(path.basename(process.argv[1] ?? 'e2e'))}--${slug(name)}`,
+    `${failureArtifactPrefix(process.argv[1] ?? 'e2e')}${slug(name)}`,
   );
   await page.screenshot({ path: `${file}.png`, fullPage: true }).catch(() => undefined);
   const text = [`${name}`, '', String((error as Error)?.stack ?? error), '', ...log].join('\n');
