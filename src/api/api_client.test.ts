@@ -16,7 +16,13 @@ import { CacheService } from '@/services/cache_service';
 
 import { withTestServer } from '../../test/api_test_env';
 import { held } from '../../test/held_answer';
-import { type Handler, multipartOf, refusedUrl, reply } from '../../test/http_test_server';
+import {
+  type Handler,
+  multipartOf,
+  refusedUrl,
+  reply,
+  TestServer,
+} from '../../test/http_test_server';
 import { SlowUploadServer } from '../../test/slow_upload_server';
 
 const API = '/api/v1';
@@ -99,6 +105,23 @@ describe('addresses, headers and cache keys', () => {
         /^u\d+\|teachers\/attendance\/\?\{date: 2081-05-14, class_id: 12, section: null\}$/,
       ),
     ]);
+  });
+
+  test('after the host and the token change, the same path goes to the new host with the new token', async () => {
+    await signIn('a1');
+    env.server.on('GET', DASHBOARD, reply.json(200, {}));
+    await client.get('teachers/dashboard/');
+    const other = await TestServer.start();
+    try {
+      other.on('GET', DASHBOARD, reply.json(200, { host: 'other' }));
+      ApiService.setServerHost(`${other.url}/`);
+      await signIn('a2');
+      expect(await client.get('teachers/dashboard/')).toEqual({ host: 'other' });
+      expect(other.requests.map((r) => r.headers.authorization)).toEqual(['Bearer a2']);
+      expect(env.server.requests).toHaveLength(1);
+    } finally {
+      await other.stop();
+    }
   });
 
   test('a leading "/" is optional and a query replaces the one written into the path', async () => {
@@ -290,6 +313,26 @@ describe('response cache and ETags', () => {
     expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
   });
 
+  test('a caller that changes its answer at once changes neither another caller’s nor the stored copy', async () => {
+    env.server.on(
+      'GET',
+      DASHBOARD,
+      reply.delayed(50, reply.json(200, { classes: [1] }, { ETag: '"v1"' })),
+      reply.empty(304),
+    );
+    const changing = client.get('teachers/dashboard/').then((answer) => {
+      (answer.classes as number[]).push(2);
+      answer.extra = true;
+      return answer;
+    });
+    const [first, second] = await Promise.all([changing, client.get('teachers/dashboard/')]);
+    expect(first).toEqual({ classes: [1, 2], extra: true });
+    expect(second).toEqual({ classes: [1] });
+    // The 304 serves the stored copy, as it came.
+    expect(await client.get('teachers/dashboard/')).toEqual({ classes: [1] });
+    expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(2);
+  });
+
   test('GETs that differ in query or forcing are sent apart; a shared failure reaches every caller', async () => {
     env.server.on('GET', DASHBOARD, reply.delayed(50, reply.json(500, { error: 'Down' })));
     const results = await Promise.allSettled([
@@ -409,6 +452,19 @@ describe('answers', () => {
     env.server.on('GET', DASHBOARD, handler);
     expect(await client.get('teachers/dashboard/')).toEqual(expected);
     expect(cache()).toEqual({ 'anon|teachers/dashboard/': expected });
+  });
+
+  test('a body as the server wrote it (spacing, escapes) is kept and served as the same object', async () => {
+    const body = '{\n  "name": "A \\u00e9 \\"q\\"",\n  "n": 1.50, "list": [ 1 , {"x": null} ]\n}';
+    const json = { 'Content-Type': 'application/json', ETag: '"v1"' };
+    env.server.on('GET', DASHBOARD, reply.text(200, body, json), reply.empty(304));
+    const expected = { name: 'A é "q"', n: 1.5, list: [1, { x: null }] };
+    expect(await client.get('teachers/dashboard/')).toEqual(expected);
+    expect(cache()).toEqual({
+      'anon|teachers/dashboard/': expected,
+      'etag_anon|teachers/dashboard/': '"v1"',
+    });
+    expect(await client.get('teachers/dashboard/')).toEqual(expected);
   });
 
   // No list reads "empty" because its answer was cut: with no copy to serve, a spoiled 2xx fails.

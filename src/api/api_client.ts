@@ -78,6 +78,33 @@ function tokenHash(token: string): string {
   return hash;
 }
 
+// The address of a path without a query, as the last ones were built: the same few paths are asked for
+// again and again, and a text built afresh costs the transport more to take than the one it had.
+const addresses = new Map<string, string>();
+let addressesBase = '';
+
+function bareAddress(path: string): string {
+  const base = ApiService.baseUrl;
+  if (base !== addressesBase || addresses.size >= 200) {
+    addresses.clear();
+    addressesBase = base;
+  }
+  let address = addresses.get(path);
+  if (address === undefined) {
+    address = base.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+    addresses.set(path, address);
+  }
+  return address;
+}
+
+// The bearer header of the last token, for the same reason.
+let lastBearer: { token: string; header: string } | null = null;
+
+function bearer(token: string): string {
+  if (lastBearer?.token !== token) lastBearer = { token, header: `Bearer ${token}` };
+  return lastBearer.header;
+}
+
 // The marks that give a cache key its shape; inside a text of the query each is written after a "\".
 const KEY_MARKS = /[\\,:{}[\]]/g;
 
@@ -134,8 +161,7 @@ const STAFF_SCOPE_KEY = /^(?:etag_)?(u\d+)\|/;
 let lastScope: string | null = null;
 const scopesInUse = new Map<string, number>();
 
-async function noteScope(scope: string): Promise<void> {
-  if (scope === lastScope) return;
+async function sweepOtherScopes(scope: string): Promise<void> {
   lastScope = scope;
   await CacheService.removeWhere((key) => {
     const match = STAFF_SCOPE_KEY.exec(key);
@@ -153,19 +179,54 @@ function releaseScope(scope: string): void {
   else scopesInUse.delete(scope);
 }
 
-async function cachedObject(key: string): Promise<JsonObject | null> {
-  const value = await CacheService.get(key);
-  return isJsonObject(value) ? value : null;
+/**
+ * One GET's answer for every caller that joined it: the first takes the object read from the answer,
+ * each later one a copy of its own, read from the JSON text, so that what one caller changes no other
+ * sees. Nothing else holds the object: the cache keeps the text.
+ */
+class SharedAnswer {
+  private taken = false;
+
+  constructor(
+    private readonly value: JsonObject,
+    readonly text: string,
+  ) {}
+
+  take(): JsonObject {
+    if (this.taken) return JSON.parse(this.text) as JsonObject;
+    this.taken = true;
+    return this.value;
+  }
+}
+
+function takeAnswer(answer: SharedAnswer): JsonObject {
+  return answer.take();
+}
+
+/** The stored copy of an answer, or null when there is none or it cannot be read as an object. */
+async function cachedAnswer(key: string): Promise<SharedAnswer | null> {
+  const text = await CacheService.getText(key);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonObject(value) ? new SharedAnswer(value, text) : null;
+}
+
+/** An answer read as a JSON object, with its text when the body was that object as it stands. */
+interface Decoded {
+  value: JsonObject;
+  /** Null when the object was made from the body (a list, an empty or scalar body). */
+  text: string | null;
 }
 
 function translated(error: unknown, timeoutMessage: string): unknown {
   if (error instanceof HttpTimeoutError) return new ApiException(timeoutMessage);
   if (error instanceof HttpNetworkError) return new ApiException(UNREACHABLE);
   return error;
-}
-
-function copyOf(answer: JsonObject): JsonObject {
-  return JSON.parse(JSON.stringify(answer)) as JsonObject;
 }
 
 function fileName(path: string): string {
@@ -195,15 +256,20 @@ export class ApiClient {
   }
 
   // A screen and a tab opening together often ask for the same answer: one request serves both.
-  private readonly _pending = new InFlight<JsonObject>();
+  private readonly _pending = new InFlight<SharedAnswer>();
 
-  async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
+  get(path: string, options: GetOptions = {}): Promise<JsonObject> {
+    // Every caller gets an answer of its own to keep or change.
+    return this._shared(path, options).then(takeAnswer);
+  }
+
+  private async _shared(path: string, options: GetOptions): Promise<SharedAnswer> {
     const { forceRefresh = false, query = null, retry = true } = options;
     // Read first: a sign-out that begins after this point makes the answer one to keep nowhere.
     const signOutRound = ApiService.signOutRound;
     const signIn = new ApiService();
     const accessToken = await signIn.getAccessToken();
-    const scope = await this._cacheScope(signIn, accessToken);
+    const scope = accessToken ? `u${tokenHash(accessToken)}` : await this._guestScope(signIn);
     const queryText = query === null ? null : queryKeyText(query, await keyerFor(query));
     const key = `${scope}|${path}${queryText === null ? '' : `?${queryText}`}`;
     const same = JSON.stringify([
@@ -215,45 +281,29 @@ export class ApiClient {
       forceRefresh,
       retry,
     ]);
-    const answer = await this._pending.share(same, () =>
-      this._scopedGet(path, scope, key, accessToken, signIn, signOutRound, {
+    return await this._pending.share(same, () =>
+      this._get(path, scope, key, accessToken, signIn, signOutRound, {
         forceRefresh,
         query,
         retry,
       }),
     );
-    // Every caller gets an answer of its own to keep or change.
-    return copyOf(answer);
   }
 
-  private async _scopedGet(
+  // One async layer for the whole exchange: each further one costs a GET more than its code does.
+  private async _get(
     path: string,
     scope: string,
     key: string,
     accessToken: string | null,
     signIn: ApiService,
     signOutRound: number,
-    options: Required<GetOptions>,
-  ): Promise<JsonObject> {
+    { forceRefresh, query, retry }: Required<GetOptions>,
+  ): Promise<SharedAnswer> {
+    const etagKey = `etag_${key}`;
     holdScope(scope);
     try {
-      await noteScope(scope);
-      return await this._get(path, key, accessToken, signIn, signOutRound, options);
-    } finally {
-      releaseScope(scope);
-    }
-  }
-
-  private async _get(
-    path: string,
-    key: string,
-    accessToken: string | null,
-    signIn: ApiService,
-    signOutRound: number,
-    { forceRefresh, query, retry }: Required<GetOptions>,
-  ): Promise<JsonObject> {
-    const etagKey = `etag_${key}`;
-    try {
+      if (scope !== lastScope) await sweepOtherScopes(scope);
       let sentEtag: string | null = null;
       if (!forceRefresh) {
         const etag = await CacheService.get(etagKey);
@@ -262,7 +312,7 @@ export class ApiClient {
       let sentInRound = ApiService.refreshRound;
       let answer = await this._sendGet(path, query, accessToken, forceRefresh, sentEtag);
       if (answer.status === 304) {
-        const cached = await cachedObject(key);
+        const cached = await cachedAnswer(key);
         if (cached) return cached;
         // The copy that the ETag names is gone: asked once more without it, the server sends it.
         if (sentEtag !== null) {
@@ -276,14 +326,16 @@ export class ApiClient {
         retry &&
         (await this._renewed(signIn, accessToken, sentInRound))
       ) {
-        return await this.get(path, { forceRefresh, query, retry: false });
+        return await this._shared(path, { forceRefresh, query, retry: false });
       }
       // A body that does not parse raises: the good copy stays and is served, with the ETag that lets
       // the next request revalidate it. An ETag is kept only beside its copy. An answer that arrives
-      // once the user has begun to sign out is handed back but kept nowhere.
-      const result = this._decode(answer);
+      // once the user has begun to sign out is handed back but kept nowhere. A body that is a JSON
+      // object is stored as the text it came in, which reads back as the same object.
+      const { value, text } = this._decoded(answer);
+      const result = new SharedAnswer(value, text ?? JSON.stringify(value));
       if (ApiService.signOutRound !== signOutRound) return result;
-      if (await CacheService.save(key, result)) {
+      if (await CacheService.saveText(key, result.text)) {
         const etag = answer.headers.etag;
         if (etag && etag !== sentEtag && !(await CacheService.save(etagKey, etag))) {
           await CacheService.remove(etagKey);
@@ -291,9 +343,11 @@ export class ApiClient {
       }
       return result;
     } catch (error) {
-      const cached = await cachedObject(key);
+      const cached = await cachedAnswer(key);
       if (cached) return cached;
       throw translated(error, TIMED_OUT);
+    } finally {
+      releaseScope(scope);
     }
   }
 
@@ -455,9 +509,9 @@ export class ApiClient {
 
   /** The address of a path (leading "/" optional) and query below the API base. */
   private _uri(path: string, query?: Query | null): string {
+    if (!query || Object.keys(query).length === 0) return bareAddress(path);
     const base = ApiService.baseUrl.replace(/\/+$/, '');
     const full = path.startsWith('/') ? path : `/${path}`;
-    if (!query || Object.keys(query).length === 0) return base + full;
     const pairs = Object.entries(query)
       .filter(([, value]) => value !== null && value !== undefined)
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(textForm(value))}`);
@@ -481,13 +535,15 @@ export class ApiClient {
     headers.Accept = 'application/json';
     const relative = path.replace(/^\/+/, '');
     const public_ = path.includes('public/') || relative.startsWith('assignments/student/');
-    if (accessToken && !public_) headers.Authorization = `Bearer ${accessToken}`;
+    if (accessToken && !public_) headers.Authorization = bearer(accessToken);
     return headers;
   }
 
-  /** "u" + the token's hash, else "c" + the parent session's keyed registration number, else "anon". */
-  private async _cacheScope(signIn: ApiService, accessToken: string | null): Promise<string> {
-    if (accessToken) return `u${tokenHash(accessToken)}`;
+  /**
+   * The cache scope without a staff token (with one it is "u" + the token's hash): "c" + the parent
+   * session's keyed registration number, else "anon".
+   */
+  private async _guestScope(signIn: ApiService): Promise<string> {
     const session = await signIn.getParentSession();
     const registrationNumber = session?.registration_number;
     if (registrationNumber) return parentCacheScope(registrationNumber);
@@ -500,8 +556,13 @@ export class ApiClient {
    * object would pass for an answer that holds nothing.
    */
   private _decode(answer: HttpResponse): JsonObject {
+    return this._decoded(answer).value;
+  }
+
+  private _decoded(answer: HttpResponse): Decoded {
     const ok = answer.status >= 200 && answer.status <= 299;
     let result: JsonObject = {};
+    let text: string | null = null;
     if (answer.body !== '') {
       let parsed: unknown;
       try {
@@ -509,10 +570,12 @@ export class ApiClient {
       } catch {
         throw new ApiException(ok ? UNREADABLE_ANSWER : 'Unexpected server response');
       }
-      if (isJsonObject(parsed)) result = parsed;
-      else if (Array.isArray(parsed)) result = { results: parsed };
+      if (isJsonObject(parsed)) {
+        result = parsed;
+        text = answer.body;
+      } else if (Array.isArray(parsed)) result = { results: parsed };
     }
-    if (ok) return result;
+    if (ok) return { value: result, text };
     const errors = isJsonObject(result.errors) ? { ...result.errors } : undefined;
     throw new ApiException(this._extractError(result, answer.status), errors);
   }

@@ -14,6 +14,20 @@ describe('CacheService', () => {
     expect(await CacheService.get('k')).toEqual(value);
   });
 
+  test('saveText keeps the text as given and getText gives it back; a failing store keeps what it had', async () => {
+    const text = '{ "a": [1, 2] }';
+    expect(await CacheService.saveText('k', text)).toBe(true);
+    expect(preferencesContents()).toEqual({ pelorin_cache_k: text });
+    expect(await CacheService.getText('k')).toBe(text);
+    expect(await CacheService.get('k')).toEqual({ a: [1, 2] });
+    failPreferences(new Error('full'), 'pelorin_cache_k');
+    expect(await CacheService.saveText('k', '{}')).toBe(false);
+    expect(await CacheService.getText('k')).toBeNull();
+    failPreferences(null);
+    expect(await CacheService.getText('k')).toBe(text);
+    expect(await CacheService.getText('absent')).toBeNull();
+  });
+
   test.each([
     ['never saved', null],
     ['damaged outside the application', '{"results": [1,'],

@@ -22,12 +22,34 @@ export class CacheService {
     }
   }
 
+  /**
+   * Stores a value given as its JSON text, as it stands: for a caller that holds the text already
+   * (an answer as it came in) and need not write it anew. True when the text was written.
+   */
+  static async saveText(key: string, json: string): Promise<boolean> {
+    try {
+      await preferences.setString(PREFIX + key, json);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The stored value, or null when there is none, it is empty or its text is not valid JSON. */
   static async get(key: string): Promise<unknown> {
     try {
       const text = await preferences.getString(PREFIX + key);
       if (!text) return null;
       return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The stored JSON text, unread; null when there is none, it is empty or the store fails. */
+  static async getText(key: string): Promise<string | null> {
+    try {
+      return (await preferences.getString(PREFIX + key)) || null;
     } catch {
       return null;
     }
