@@ -107,12 +107,18 @@ e2eTest(
 
       await page.getByTestId(studentProfile.tab('attendance')).click();
       await page.getByTestId(studentProfile.calendar).waitFor();
-      // The latest school day with a record is today, the day the clocks stand on.
-      const dashboard = studentDashboard(sought, data, server.state.now());
-      const latest = dashboard.attendance_history.at(-1)!;
-      const [, , day] = latest.date_bs.split('-').map(Number);
-      assert.equal(latest.date_bs, bsDateKey(schoolDay));
-      await page.getByTestId(`${studentProfile.day(day)}.${latest.status.toLowerCase()}`).waitFor();
+      // The calendar shows the student's marks in the class's rolls: the latest roll of this month
+      // (today's is not taken yet) is drawn with its mark.
+      const dashboard = studentDashboard(server.state, sought);
+      const month = bsDateKey(schoolDay).slice(0, 8);
+      const latest = dashboard.attendance_history.find((r) => r.date_bs.startsWith(month));
+      assert.notEqual(dashboard.attendance_history[0]?.date_bs, bsDateKey(schoolDay));
+      const day = latest ? Number(latest.date_bs.slice(8)) : schoolDay.day;
+      if (latest) {
+        await page
+          .getByTestId(`${studentProfile.day(day)}.${latest.status.toLowerCase()}`)
+          .waitFor();
+      }
       await settledScreenshot(page, 'student-profile--attendance');
 
       await page.getByTestId(studentProfile.day(day)).click();

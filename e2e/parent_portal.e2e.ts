@@ -3,9 +3,8 @@
 // the parent of two switches child and sees the other child's attendance.
 import assert from 'node:assert/strict';
 
-import { attendanceKpis } from '../tools/demo-server/data/parent_dashboard';
+import { attendanceKpis, rollHistory } from '../tools/demo-server/data/parent_dashboard';
 import { PARENT_FIXTURES } from '../tools/demo-server/data/seed';
-import { rollHistory } from '../tools/demo-server/routes/parent_routes';
 import { BROWSER_HTTP_ERROR, e2eTest } from './harness';
 import { addChildSheet } from './screens/add_child_sheet';
 import { bottomNav } from './screens/bottom_nav';

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Runs the app: builds the web export and serves it with the stand-in REST server on one origin.
-# PORT (8000) and HOST (127.0.0.1) choose the address; see tools/demo-server/README.md.
+# PORT (8000) and HOST (127.0.0.1) choose the address, PELORIN_DEMO_UPDATE=1 turns the update offer
+# on; the server reads them (and its other settings, see tools/demo-server/README.md) from this
+# environment, which exec hands on unchanged.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -124,6 +124,12 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApplication {
       state.tokens.expireAllAccessTokens();
       return c.json({ ok: true });
     });
+    app.post('/__control/update-offer', async (c) => {
+      const on = (await readJsonObject(c)).on;
+      if (typeof on !== 'boolean') throw new HttpError(400, { on: ['Must be true or false.'] });
+      state.offersUpdate = on;
+      return c.json({ on });
+    });
     app.post('/__control/revoke-refresh-tokens', (c) => {
       state.tokens.revokeAllRefreshTokens();
       return c.json({ ok: true });

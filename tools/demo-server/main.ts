@@ -26,6 +26,7 @@ async function run(): Promise<void> {
     `  REST API:     ${demo.origin}/api/v1/`,
     `  Web export:   ${existsSync(path.join(distDir, 'index.html')) ? distDir : `missing (${distDir}); run npm run export:web`}`,
     `  Controls:     ${settings.controls ? `${demo.origin}/__control/ (DEMO_CONTROLS=0 turns them off)` : 'off'}`,
+    `  Update offer: ${settings.offersUpdate ? 'on (1.1.0)' : 'off (PELORIN_DEMO_UPDATE=1 turns it on)'}`,
     `  Staff:        ${SEEDED_USERNAMES.teachers[0]}..${SEEDED_USERNAMES.teachers.at(-1)}, ${SEEDED_USERNAMES.schoolAdmin}, ${SEEDED_USERNAMES.superAdmin} (passwords: see tools/demo-server/README.md)`,
     `  Parent:       ${PARENT_FIXTURES.oneChild.registrationNumber} / ${PARENT_FIXTURES.oneChild.dateOfBirth} (BS)`,
     `  Two children: ${PARENT_FIXTURES.twoChildren.map((c) => `${c.registrationNumber} / ${c.dateOfBirth}`).join(', ')} (BS)`,

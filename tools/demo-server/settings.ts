@@ -18,6 +18,8 @@ export interface DemoSettings {
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token. */
   refreshTokenTtlSeconds: number;
+  /** Whether the update manifest offers the newer package from the start (and after each reset). */
+  offersUpdate: boolean;
 }
 
 export interface MainSettings extends DemoSettings {
@@ -32,6 +34,7 @@ export const DEFAULT_SETTINGS: DemoSettings = {
   passwords: { teacher: 'teacher123', schoolAdmin: 'admin123', superAdmin: 'superadmin123' },
   accessTokenTtlSeconds: 300,
   refreshTokenTtlSeconds: 7 * 24 * 3600,
+  offersUpdate: false,
 };
 
 type Env = Record<string, string | undefined>;
@@ -81,5 +84,6 @@ export function settingsFromEnv(env: Env = process.env): MainSettings {
       'DEMO_REFRESH_TOKEN_TTL_SECONDS',
       DEFAULT_SETTINGS.refreshTokenTtlSeconds,
     ),
+    offersUpdate: flag(env, 'PELORIN_DEMO_UPDATE', DEFAULT_SETTINGS.offersUpdate),
   };
 }

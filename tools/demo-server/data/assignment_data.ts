@@ -4,17 +4,16 @@
  * and grade submissions; students hand in text and files. Every stored file is served back under
  * "/media/assignments/". The routes read and change this state only through the functions below.
  *
- * Some seeded rows are deliberately untidy, the way a real server's data is: a submission whose
- * student has no name on record, grades stored as text, `status` in lower or mixed case, an assignment
- * without a due date and one of an unknown priority.
+ * Some seeded rows are deliberately untidy, the way a real server's data is: grades stored as text,
+ * `status` in lower or mixed case, an assignment without a due date and one of an unknown priority.
  *
  * The classes of the children parents sign in with get a set of their own from their class teacher,
  * so the parent portal shows work in every state: one still to do, one handed in, one graded with
  * feedback and one missed.
  */
 import { staffReachesClass } from '../auth_guard';
+import { extensionOf, FILE_TYPES } from '../file_types';
 import { mediaAddress, type MediaLinks, type MediaViewer } from '../media_tickets';
-import { extensionOf, FILE_TYPES } from '../routes/study_material_routes';
 import type { DemoState } from './demo_state';
 import type { StoredFile } from './news_data';
 import {
@@ -69,8 +68,6 @@ export interface StoredSubmission {
   feedback: string;
   /** The name of the staff user who last graded it; empty before. */
   gradedBy: string;
-  /** Left out of the answer, as for a student record without a name or photo. */
-  nameMissing?: boolean;
 }
 
 export interface AssignmentBook {
@@ -250,13 +247,12 @@ export function submissionJson(state: DemoState, submission: StoredSubmission, l
   const { data } = state;
   const student = data.students.find((s) => s.id === submission.studentId);
   const assignment = assignmentById(state, submission.assignmentId);
-  const named = student !== undefined && !submission.nameMissing;
   return {
     id: submission.id,
     assignment: submission.assignmentId,
     assignment_title: assignment?.title ?? '',
     student: submission.studentId,
-    ...(named ? { student_name: fullName(student), student_photo_url: student.photoUrl } : {}),
+    ...(student ? { student_name: fullName(student), student_photo_url: student.photoUrl } : {}),
     roll_number: student ? String(student.rollNumber) : '',
     submitted_text: submission.submittedText,
     attachment_url: fileUrl(links, submission.attachment),
@@ -725,8 +721,6 @@ function seedSubmissions(
       grade: kind <= 1 ? grade : null,
       feedback: kind === 0 ? 'Good effort 👍' : '',
       gradedBy: kind <= 1 && teacher ? fullName(teacher) : '',
-      // The third handed-in work of each assignment comes from a student without a name on record.
-      ...(index === 2 ? { nameMissing: true } : {}),
     });
   }
 }

@@ -19,7 +19,7 @@ import {
   compareBsDates,
 } from '../../../src/platform/bs_calendar';
 import type { DemoState } from './demo_state';
-import { noise } from './parent_dashboard';
+import { noise } from './noise';
 import { holidayReason, schoolCalendar } from './school_calendar';
 import { type DemoData, fullName, type SchoolClass, type Student, type User } from './seed';
 

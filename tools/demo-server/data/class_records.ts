@@ -4,7 +4,8 @@
  * latest exam, from the same results the student dashboard gives.
  */
 import { classRoster } from './attendance_data';
-import { examResult } from './parent_dashboard';
+import type { DemoState } from './demo_state';
+import { examResult, publishedExamsOf } from './parent_dashboard';
 import type { DemoData, SchoolClass, Student } from './seed';
 import { studentJson } from './serializers';
 
@@ -21,12 +22,13 @@ export function staffStudentJson(student: Student, data: DemoData) {
 const round2 = (value: number) => Number(value.toFixed(2));
 
 /** Each subject of each class, in the classes' order: its average grade point in the latest exam. */
-export function subjectWiseAverages(data: DemoData, classes: readonly SchoolClass[]) {
-  const exam = data.exams.at(-1);
-  if (!exam) return [];
+export function subjectWiseAverages(state: DemoState, classes: readonly SchoolClass[]) {
+  const { data } = state;
   return classes.flatMap((schoolClass) => {
     const students = classRoster(data, schoolClass.id);
-    const results = students.map((student) => examResult(student, exam, data).subjects);
+    const exam = students[0] && publishedExamsOf(state, students[0]).at(-1);
+    if (!exam) return [];
+    const results = students.map((student) => examResult(state, student, exam).subjects);
     return data.subjects
       .filter((subject) => subject.classId === schoolClass.id)
       .map((subject) => {

@@ -16,10 +16,11 @@ export class DemoState {
   /** Uploaded pictures by file name, served under "/media/profile_pictures/". */
   readonly media = new Map<string, { type: string; bytes: Uint8Array }>();
   /**
-   * Whether the manifest offers the newer package. Off by default, so that a signed-in teacher is not
-   * offered an update on every road; the update roads turn it on.
+   * Whether the manifest offers the newer package. Off unless the settings turn it on, so that a
+   * signed-in teacher is not offered an update on every road; the update roads and the demo's control
+   * request turn it on.
    */
-  offersUpdate = false;
+  offersUpdate: boolean;
 
   constructor(
     readonly settings: DemoSettings,
@@ -27,6 +28,7 @@ export class DemoState {
   ) {
     this.data = createSeed(settings.passwords, now());
     this.tokens = new TokenStore(settings, now);
+    this.offersUpdate = settings.offersUpdate;
   }
 
   /** Restores the seeded data and forgets every sign-in. */
@@ -36,6 +38,6 @@ export class DemoState {
     this.parentDevices.clear();
     this.staffDevices.clear();
     this.media.clear();
-    this.offersUpdate = false;
+    this.offersUpdate = this.settings.offersUpdate;
   }
 }

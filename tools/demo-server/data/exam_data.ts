@@ -8,9 +8,11 @@
  * Everything belongs to one copy of the seeded data (kept beside it in weak maps), so a reset, which
  * replaces the data, brings the seeded marks back and forgets every save and scheme change.
  */
+import { bsDateKey, bsFromAd } from '../../../src/platform/bs_calendar';
 import { classRoster } from './attendance_data';
 import type { DemoState } from './demo_state';
-import { noise, publishedMark } from './parent_dashboard';
+import { publishedMark } from './grading';
+import { noise } from './noise';
 import {
   bsToAd,
   classFullName,
@@ -369,13 +371,6 @@ function addHistory(book: ExamBook, record: Omit<MarkEntryRecord, 'id'>): MarkEn
 // ---------------------------------------------------------------------------------------------
 // The seed
 
-/** Exams still open for mark entry, after the seed's published ones. */
-// prettier-ignore
-const OPEN_EXAMS = [
-  { name: 'Third Terminal Examination', startDate: '2081-11-10', endDate: '2081-11-20', classLevels: null },
-  { name: 'Pre-Board Examination', startDate: '2081-12-01', endDate: '2081-12-08', classLevels: [10] },
-] as const;
-
 /** How far mark entry of the first open exam has come: subject name → share of each class entered. */
 const OPEN_EXAM_PROGRESS: Record<string, number> = { English: 1, Nepali: 0.5 };
 
@@ -385,34 +380,30 @@ function subjectTeacher(data: DemoData, subject: Subject): User | undefined {
   return teacher && data.users.find((u) => u.id === teacher.userId);
 }
 
+/** The BS date key `days` after a BS date key. */
+function bsDayAfter(dateKey: string, days: number): string {
+  const day = new Date(`${bsToAd(dateKey)}T12:00:00`);
+  day.setDate(day.getDate() + days);
+  return bsDateKey(bsFromAd(day));
+}
+
 function seedBook(data: DemoData): ExamBook {
-  const allClasses = data.classes.map((c) => c.id);
-  const published: ExamRecord[] = data.exams.map((exam) => ({
+  const exams: ExamRecord[] = data.exams.map((exam) => ({
     id: exam.id,
     name: exam.name,
-    status: 'PUBLISHED',
-    startDate: exam.date,
-    endDate: exam.date,
-    publishedAt: `${bsToAd(exam.date)}T10:00:00+05:45`,
-    classIds: allClasses,
+    status: exam.published ? 'PUBLISHED' : 'ACTIVE',
+    startDate: exam.startDate,
+    endDate: exam.endDate,
+    // Results go out a week after the last paper, in the morning.
+    publishedAt: exam.published ? `${bsToAd(bsDayAfter(exam.endDate, 7))}T10:00:00+05:45` : null,
+    classIds: data.classes
+      .filter((c) => exam.classLevels === null || exam.classLevels.includes(c.numericLevel))
+      .map((c) => c.id),
   }));
-  const firstOpenId = Math.max(0, ...data.exams.map((e) => e.id)) + 1;
-  const open: ExamRecord[] = OPEN_EXAMS.map((spec, index) => ({
-    id: firstOpenId + index,
-    name: spec.name,
-    status: 'ACTIVE',
-    startDate: spec.startDate,
-    endDate: spec.endDate,
-    publishedAt: null,
-    classIds:
-      spec.classLevels === null
-        ? allClasses
-        : data.classes
-            .filter((c) => (spec.classLevels as readonly number[]).includes(c.numericLevel))
-            .map((c) => c.id),
-  }));
+  const published = exams.filter((exam) => exam.status === 'PUBLISHED');
+  const open = exams.filter((exam) => exam.status === 'ACTIVE');
   const book: ExamBook = {
-    exams: [...published, ...open],
+    exams,
     marks: new Map(),
     schemes: new Map(),
     history: [],
@@ -449,7 +440,7 @@ function seedBook(data: DemoData): ExamBook {
   };
 
   for (const exam of published) {
-    for (const subject of data.subjects) {
+    for (const subject of data.subjects.filter((s) => exam.classIds.includes(s.classId))) {
       enter(exam, subject, classRoster(data, subject.classId), (student) => ({
         theory: publishedMark(student, exam.id, subject, 'theory'),
         internal: publishedMark(student, exam.id, subject, 'internal'),
@@ -460,7 +451,7 @@ function seedBook(data: DemoData): ExamBook {
 
   const [firstOpen] = open;
   if (firstOpen) {
-    for (const subject of data.subjects) {
+    for (const subject of data.subjects.filter((s) => firstOpen.classIds.includes(s.classId))) {
       const share = OPEN_EXAM_PROGRESS[subject.name] ?? 0;
       const students = classRoster(data, subject.classId);
       const entered = students.slice(0, Math.round(share * students.length));

@@ -58,6 +58,23 @@ export interface SchoolNotice {
   createdAt: string;
 }
 
+/** Where a notice's picture is served, by its stored name. */
+export const NOTICE_MEDIA = '/media/notices/';
+
+/** The audiences whose notices reach the students of a class and their parents. */
+const STUDENT_AUDIENCES: ReadonlySet<NoticeAudience> = new Set(['BOTH', 'STUDENTS']);
+
+/** The school notices the students of a class and their parents receive, newest first. */
+export function noticesForClass(book: NewsBook, classId: number): SchoolNotice[] {
+  return book.notices
+    .filter(
+      (notice) =>
+        STUDENT_AUDIENCES.has(notice.audience) ||
+        (notice.audience === 'CLASS' && notice.classId === classId),
+    )
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
 /** A stored file: its bytes, or the lines of a generated PDF. */
 export type StoredFile = { type: string; bytes: Uint8Array } | { type: string; pdfLines: string[] };
 

@@ -1,83 +1,32 @@
 /**
  * The student dashboard that the parent portal and the staff student profile show: the student, the
- * results of every published exam with their subjects, the attendance of recent school days and the
- * school's holidays. Marks and attendance are derived from the student's id, so the same student
- * always gets the same figures; the attendance runs up to the server's clock.
+ * results of every published exam the student's class sat, worked out from the marks the exam book
+ * holds, the student's marks in the class's rolls and the school calendar's holidays. All of it is
+ * read from the state's one copy of the school, so a roll or a mark saved by the staff is what the
+ * parent and the staff profile read, and the holidays are the ones the rolls go by.
  */
-import NepaliDate from 'nepali-date-converter';
-
-import { bsToAd, type DemoData, type Exam, type Student, type Subject } from './seed';
+import { bsDate, bsPreviousDay, bsToAd } from '../../../src/platform/bs_calendar';
+import { bsTodayOf, type RollCode, rollsInMonth } from './attendance_data';
+import type { DemoState } from './demo_state';
+import { type ExamRecord, examsOf, markOf } from './exam_data';
+import { finalGradeOf, gradeOf } from './grading';
+import { holidayJson, schoolCalendar } from './school_calendar';
+import type { Student } from './seed';
 import { studentJson } from './serializers';
-
-/** School days of attendance given before the clock's day (the day itself included). */
-const HISTORY_DAYS = 60;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** A number from 0 (included) to 1 (excluded), always the same for the same parts. */
-export function noise(...parts: (number | string)[]): number {
-  let hash = 2166136261;
-  for (const char of parts.join('|')) {
-    hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
-  }
-  hash = Math.imul(hash ^ (hash >>> 15), 2246822507) >>> 0;
-  hash = Math.imul(hash ^ (hash >>> 13), 3266489909) >>> 0;
-  return ((hash ^ (hash >>> 16)) >>> 0) / 4294967296;
-}
-
-/**
- * The mark a student got in a published exam: each student has an ability of their own, and a few are
- * weak enough to fail a subject now and then. The exams' seeded marks are the same figures.
- */
-export function publishedMark(
-  student: Student,
-  examId: number,
-  subject: Subject,
-  part: 'theory' | 'internal',
-): number {
-  const full = part === 'theory' ? subject.theoryFullMarks : subject.internalFullMarks;
-  const ability = 0.5 + 0.45 * noise('ability', student.id);
-  const draw = ability + 0.3 * (noise(student.id, examId, subject.id, part) - 0.5);
-  return Math.round(full * Math.min(1, Math.max(0.1, draw)));
-}
-
-/** The grade and grade point of a percentage, on the school's letter scale. */
-export function gradeOf(percent: number): { grade: string; gpa: number } {
-  const scale: [number, string, number][] = [
-    [90, 'A+', 4.0],
-    [80, 'A', 3.6],
-    [70, 'B+', 3.2],
-    [60, 'B', 2.8],
-    [50, 'C+', 2.4],
-    [40, 'C', 2.0],
-    [35, 'D', 1.6],
-  ];
-  const step = scale.find(([least]) => percent >= least);
-  return step ? { grade: step[1], gpa: step[2] } : { grade: 'NG', gpa: 0 };
-}
-
-/** The final grade of an overall grade point. */
-export function finalGradeOf(gpa: number): string {
-  const scale: [number, string][] = [
-    [3.6, 'A+'],
-    [3.2, 'A'],
-    [2.8, 'B+'],
-    [2.4, 'B'],
-    [2.0, 'C+'],
-    [1.6, 'C'],
-  ];
-  return scale.find(([least]) => gpa >= least)?.[1] ?? 'D';
-}
-
 const round = (value: number, places: number) => Number(value.toFixed(places));
 
-/** One student's result in one exam, subject by subject. */
-export function examResult(student: Student, exam: Exam, data: DemoData) {
+/** One student's result in one exam, subject by subject, from the marks stored for it. */
+export function examResult(state: DemoState, student: Student, exam: ExamRecord) {
+  const { data } = state;
   const subjects = data.subjects
     .filter((subject) => subject.classId === student.classId)
     .map((subject) => {
-      const theory = publishedMark(student, exam.id, subject, 'theory');
-      const internal = publishedMark(student, exam.id, subject, 'internal');
+      const mark = markOf(state, exam.id, student.id, subject.id);
+      const theory = mark?.theory ?? 0;
+      const internal = mark?.internal ?? 0;
       const full = subject.theoryFullMarks + subject.internalFullMarks;
       const total = theory + internal;
       const { grade, gpa } = gradeOf((100 * total) / full);
@@ -106,7 +55,7 @@ export function examResult(student: Student, exam: Exam, data: DemoData) {
     id: exam.id,
     exam_name: exam.name,
     session_name: data.session.name,
-    exam_date: exam.date,
+    exam_date: exam.endDate,
     is_pass: isPass,
     overall_gpa: gpa,
     final_grade: isPass ? finalGradeOf(gpa) : 'NG',
@@ -132,22 +81,6 @@ export function attendanceRecord(
   };
 }
 
-function attendanceHistory(student: Student, data: DemoData, now: number) {
-  const holidays = new Set(data.holidays.map((h) => h.dateBs));
-  const records: AttendanceRecord[] = [];
-  const today = new Date(now);
-  for (let back = HISTORY_DAYS - 1; back >= 0; back--) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, 12);
-    const bs = new NepaliDate(day).getBS();
-    const dateBs = `${bs.year}-${pad(bs.month + 1)}-${pad(bs.date)}`;
-    if (bs.day === 6 || holidays.has(dateBs)) continue; // Saturday, or a school holiday
-    const draw = noise('attendance', student.id, dateBs);
-    const status = draw < 0.05 ? 'ABSENT' : draw < 0.08 ? 'LEAVE' : 'PRESENT';
-    records.push(attendanceRecord(day, dateBs, status));
-  }
-  return records;
-}
-
 /** One school day of a student's attendance, as the dashboard lists it. */
 export interface AttendanceRecord {
   date: string;
@@ -171,13 +104,45 @@ export function attendanceKpis(history: readonly AttendanceRecord[]) {
   };
 }
 
+const STATUS_OF: Record<RollCode, AttendanceRecord['status']> = {
+  P: 'PRESENT',
+  A: 'ABSENT',
+  L: 'LEAVE',
+};
+
+/** The student's marks in the class's rolls of the previous and the current BS month, latest first. */
+export function rollHistory(state: DemoState, student: Student): AttendanceRecord[] {
+  const today = bsTodayOf(state);
+  const previous = bsPreviousDay(bsDate(today.year, today.month, 1));
+  const rolls = [
+    ...rollsInMonth(state, student.classId, previous.year, previous.month),
+    ...rollsInMonth(state, student.classId, today.year, today.month),
+  ];
+  const records: AttendanceRecord[] = [];
+  for (const roll of rolls) {
+    const code = roll.marks.get(student.id);
+    if (code === undefined) continue;
+    const [year, month, day] = roll.date.split('-').map(Number);
+    records.push(attendanceRecord(bsToAd(bsDate(year, month, day)), roll.date, STATUS_OF[code]));
+  }
+  return records.reverse();
+}
+
+/** The published exams a student's class sat, earliest first. */
+export function publishedExamsOf(state: DemoState, student: Student): ExamRecord[] {
+  return examsOf(state).filter(
+    (exam) => exam.status === 'PUBLISHED' && exam.classIds.includes(student.classId),
+  );
+}
+
 /** The whole dashboard answer of one student. */
-export function studentDashboard(student: Student, data: DemoData, now: number) {
-  const exams = data.exams.map((exam) => examResult(student, exam, data));
-  const history = attendanceHistory(student, data, now);
+export function studentDashboard(state: DemoState, student: Student) {
+  const exams = publishedExamsOf(state, student).map((exam) => examResult(state, student, exam));
+  const history = rollHistory(state, student);
+  const calendar = schoolCalendar(state);
   const latest = exams.at(-1);
   return {
-    student: studentJson(student, data),
+    student: studentJson(student, state.data),
     kpis: {
       latest_gpa: latest?.overall_gpa ?? 0,
       latest_grade: latest?.final_grade ?? '-',
@@ -187,12 +152,7 @@ export function studentDashboard(student: Student, data: DemoData, now: number) 
     },
     exams,
     attendance_history: history,
-    holidays: data.holidays.map((h) => ({
-      date: bsToAd(h.dateBs),
-      date_bs: h.dateBs,
-      nepali_date: h.dateBs,
-      title: h.title,
-    })),
-    is_sunday_holiday: false,
+    holidays: calendar.holidays.map(holidayJson),
+    is_sunday_holiday: calendar.sundayHoliday,
   };
 }

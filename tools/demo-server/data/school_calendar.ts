@@ -18,37 +18,13 @@ import {
   bsToAd,
   bsToday,
   bsWeekday,
+  parseBsDate,
 } from '../../../src/platform/bs_calendar';
 import type { DemoState } from './demo_state';
-import { yearEvents } from './school_events';
+import { type EventType, type SchoolEvent, yearEvents } from './school_events';
 import type { DemoData, Holiday } from './seed';
 
-export type EventType = 'HOLIDAY' | 'EXAM' | 'SPORTS' | 'MEETING' | 'CELEBRATION' | 'OTHER';
-
-export const EVENT_TYPE_DISPLAY: Record<EventType, string> = {
-  HOLIDAY: 'Holiday',
-  EXAM: 'Exam',
-  SPORTS: 'Sports',
-  MEETING: 'Meeting',
-  CELEBRATION: 'Celebration',
-  OTHER: 'Other',
-};
-
-export interface SchoolEvent {
-  id: number;
-  title: string;
-  description: string;
-  eventType: EventType;
-  /** The server's own name of the kind, where it is not the usual one. */
-  display?: string;
-  /** BS date key "yyyy-MM-dd". */
-  dateBs: string;
-  /** The last day of an event of several days. */
-  endDateBs?: string;
-  venue?: string;
-  target?: string;
-  organizer?: string;
-}
+export { EVENT_TYPE_DISPLAY, type EventType, type SchoolEvent } from './school_events';
 
 export interface SchoolCalendar {
   /** Whether Sundays are weekly holidays as well. */
@@ -104,19 +80,32 @@ export function adDateText(date: BsDate): string {
   return `${ad.getFullYear()}-${pad(ad.getMonth() + 1)}-${pad(ad.getDate())}`;
 }
 
+/** A listed holiday with its BS date under both names the clients read, and its AD date. */
+export function holidayJson(holiday: Holiday) {
+  return {
+    date: adDateText(parseBsDate(holiday.dateBs)),
+    nepali_date: holiday.dateBs,
+    date_bs: holiday.dateBs,
+    title: holiday.title,
+  };
+}
+
 const WINDOW_HOLIDAY_TITLES = {
   previousMonth: 'School Foundation Day',
   currentMonth: "Teachers' Training Day",
 };
 
 // prettier-ignore
-const EVENT_SPECS: { inDays: number; title: string; description: string; eventType: EventType }[] = [
-  { inDays: -4, title: 'Science Exhibition', description: 'Projects of Classes 6 to 10 in the main hall.', eventType: 'OTHER' },
-  { inDays: 2, title: 'Parent-Teacher Meeting', description: 'Progress of the term with the parents of every class.', eventType: 'MEETING' },
-  { inDays: 6, title: 'Inter-House Football Tournament', description: 'The four houses meet on the school ground.', eventType: 'SPORTS' },
-  { inDays: 15, title: 'Second Terminal Examination', description: 'The routine is on the notice board.', eventType: 'EXAM' },
-  { inDays: 28, title: 'Annual Day Celebration', description: 'Cultural programme and prize distribution.', eventType: 'CELEBRATION' },
+const EVENT_SPECS: { inDays: number; title: string; description: string; eventType: EventType; organizer: string }[] = [
+  { inDays: -4, title: 'Science Exhibition', description: 'Projects of Classes 6 to 10 in the main hall.', eventType: 'OTHER', organizer: 'Science Department' },
+  { inDays: 2, title: 'Parent-Teacher Meeting', description: 'Progress of the term with the parents of every class.', eventType: 'MEETING', organizer: 'Class teachers' },
+  { inDays: 6, title: 'Inter-House Football Tournament', description: 'The four houses meet on the school ground.', eventType: 'SPORTS', organizer: 'Sports Department' },
+  { inDays: 28, title: 'Annual Day Celebration', description: 'Cultural programme and prize distribution.', eventType: 'CELEBRATION', organizer: 'Cultural Committee' },
 ];
+
+/** Who announces the closures and the exam routines. */
+const OFFICE = 'Principal’s office';
+const EXAM_COMMITTEE = 'Examination Committee';
 
 /** How far ahead the listed holidays also show as events. */
 const HOLIDAY_EVENT_DAYS = 45;
@@ -174,7 +163,24 @@ function createCalendar(data: DemoData, now: Date): SchoolCalendar {
     description: spec.description,
     eventType: spec.eventType,
     dateBs: bsDateKey(dayFromNow(spec.inDays)),
+    organizer: spec.organizer,
   }));
+  // The session's exams, on the days of their papers.
+  for (const exam of data.exams) {
+    events.push({
+      title: exam.name,
+      description: 'Written papers of every subject; the routine is on the notice board.',
+      eventType: 'EXAM',
+      dateBs: exam.startDate,
+      endDateBs: exam.endDate === exam.startDate ? undefined : exam.endDate,
+      venue: 'Examination halls',
+      target:
+        exam.classLevels === null
+          ? 'All classes'
+          : exam.classLevels.map((level) => `Class ${level}`).join(', '),
+      organizer: EXAM_COMMITTEE,
+    });
+  }
   // The year's programme, and its holidays: those of the whole BS year and those coming soon are
   // events too, once per run of days with the same name.
   events.push(...yearEvents(today.year));
@@ -193,6 +199,7 @@ function createCalendar(data: DemoData, now: Date): SchoolCalendar {
       description: 'The school remains closed.',
       eventType: 'HOLIDAY',
       dateBs: holiday.dateBs,
+      organizer: OFFICE,
     };
     events.push(run);
   }

@@ -113,12 +113,20 @@ export interface StaffNotification {
   image: string | null;
 }
 
-/** A published exam of the session; every student of the school sat it. */
+/**
+ * An exam of the session, dated around the clock of the seed: the terms already behind have their
+ * results published, the current term's papers are over and their marks are being entered.
+ */
 export interface Exam {
   id: number;
   name: string;
-  /** BS date of its last paper, "yyyy-MM-dd". */
-  date: string;
+  /** BS dates of its first and last paper, "yyyy-MM-dd". */
+  startDate: string;
+  endDate: string;
+  /** Whether its results are out; the others are open for mark entry. */
+  published: boolean;
+  /** The class levels that sit it; every class when null. */
+  classLevels: readonly number[] | null;
 }
 
 /** A school holiday, a BS date "yyyy-MM-dd". */
@@ -181,7 +189,11 @@ export const SEEDED_USERNAMES = {
   ],
 } as const;
 
-const SESSION_YEAR = 2081;
+/**
+ * The year the roster was drawn in: names, registration numbers ("admission year-roll") and dates of
+ * birth stay the same whatever the clock says, so parents sign in with the same details every day.
+ */
+const ROSTER_YEAR = 2081;
 const CLASS_LEVELS = [3, 4, 5, 6, 7, 8, 9, 10];
 const EMAIL_DOMAIN = 'sagarmatha.school.example';
 
@@ -282,6 +294,25 @@ const HOLIDAYS: { monthDay: string; title: string }[] = [
   { monthDay: '11-07', title: 'Democracy Day' },
 ];
 
+interface ExamSpec {
+  name: string;
+  /** Days from the seed's clock to the first and the last paper (below 0: before it). */
+  fromDay: number;
+  toDay: number;
+  published: boolean;
+  classLevels: readonly number[] | null;
+}
+
+const CURRENT_TERM_EXAM = 'Third Terminal Examination';
+
+// prettier-ignore
+const EXAM_SPECS: readonly ExamSpec[] = [
+  { name: 'First Terminal Examination', fromDay: -175, toDay: -169, published: true, classLevels: null },
+  { name: 'Second Terminal Examination', fromDay: -85, toDay: -79, published: true, classLevels: null },
+  { name: CURRENT_TERM_EXAM, fromDay: -12, toDay: -6, published: false, classLevels: null },
+  { name: 'Pre-Board Examination', fromDay: -5, toDay: -2, published: false, classLevels: [10] },
+];
+
 interface NotificationSpec {
   title: string;
   message: string;
@@ -294,7 +325,7 @@ interface NotificationSpec {
 // prettier-ignore
 const TEACHER_NOTIFICATIONS: NotificationSpec[] = [
   { title: 'Staff meeting on Friday', message: 'All teachers are requested to attend the staff meeting in the main hall at 3 PM on Friday.', sender: 'admin', minutesAgo: 45, isRead: false },
-  { title: 'Mark entry deadline', message: 'Please complete the mark entry of the First Terminal Examination before the end of this week.', sender: 'admin', minutesAgo: 26 * 60, isRead: false },
+  { title: 'Mark entry deadline', message: `Please complete the mark entry of the ${CURRENT_TERM_EXAM} before the end of this week.`, sender: 'admin', minutesAgo: 26 * 60, isRead: false },
   { title: 'Attendance reminder', message: 'Remember to take the daily roll of your class before 10 AM.', sender: 'system', minutesAgo: 3 * 24 * 60, isRead: true },
 ];
 
@@ -348,9 +379,21 @@ function makeUser(fields: Omit<User, 'passwordSalt' | 'passwordHash'>, password:
   return { ...fields, passwordSalt, passwordHash: hashPassword(password, passwordSalt) };
 }
 
-/** Builds a fresh copy of the seeded school; `now` (epoch ms) dates the seeded notifications. */
+/** The BS "yyyy-MM-dd" of the day `days` from the day of `now`. */
+function bsDayFrom(now: number, days: number): string {
+  const clock = new Date(now);
+  const day = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate() + days, 12);
+  const bs = new NepaliDate(day).getBS();
+  return `${bs.year}-${pad(bs.month + 1)}-${pad(bs.date)}`;
+}
+
+/**
+ * Builds a fresh copy of the seeded school. `now` (epoch ms) places the school year: the session is
+ * the clock's BS year, and the exams and notifications are dated back from it.
+ */
 export function createSeed(passwords: SeedPasswords, now: number = Date.now()): DemoData {
-  const random = randomGenerator(SESSION_YEAR);
+  const random = randomGenerator(ROSTER_YEAR);
+  const sessionYear = new NepaliDate(new Date(now)).getBS().year;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 
   const school: School = {
@@ -363,9 +406,9 @@ export function createSeed(passwords: SeedPasswords, now: number = Date.now()): 
   };
   const session: AcademicSession = {
     id: 1,
-    name: String(SESSION_YEAR),
-    startDate: `${SESSION_YEAR}-01-01`,
-    endDate: lastDayOfBsYear(SESSION_YEAR),
+    name: String(sessionYear),
+    startDate: `${sessionYear}-01-01`,
+    endDate: lastDayOfBsYear(sessionYear),
     isActive: true,
   };
 
@@ -471,13 +514,13 @@ export function createSeed(passwords: SeedPasswords, now: number = Date.now()): 
   for (const schoolClass of classes) {
     const level = schoolClass.numericLevel;
     // Students of a class entered Class 1 in the same year; registration numbers carry that year.
-    const admissionYear = SESSION_YEAR - (level - 1);
+    const admissionYear = ROSTER_YEAR - (level - 1);
     const count = 30 + Math.floor(random() * 31);
     const fixture = FIXTURE_STUDENTS.find((f) => f.level === level);
     for (let roll = 1; roll <= count; roll++) {
       const gender: Gender = random() < 0.5 ? 'MALE' : 'FEMALE';
       const lastName = pick(SURNAMES);
-      const birthYear = SESSION_YEAR - (level + 5) - (random() < 0.3 ? 1 : 0);
+      const birthYear = ROSTER_YEAR - (level + 5) - (random() < 0.3 ? 1 : 0);
       const generated = {
         firstName: pick(gender === 'MALE' ? MALE_NAMES : FEMALE_NAMES),
         lastName,
@@ -497,7 +540,7 @@ export function createSeed(passwords: SeedPasswords, now: number = Date.now()): 
         gender: person.gender,
         rollNumber: roll,
         registrationNumber: `${admissionYear}-${pad(roll, 3)}`,
-        symbolNumber: `${SESSION_YEAR}${pad(level)}${pad(roll, 3)}`,
+        symbolNumber: `${ROSTER_YEAR}${pad(level)}${pad(roll, 3)}`,
         dateOfBirth: person.dateOfBirth,
         dateOfBirthAd: bsToAd(person.dateOfBirth),
         parentName: person.parentName,
@@ -531,16 +574,19 @@ export function createSeed(passwords: SeedPasswords, now: number = Date.now()): 
     }
   }
 
-  const exams: Exam[] = [
-    { id: 1, name: 'First Terminal Examination', date: `${SESSION_YEAR}-04-20` },
-    { id: 2, name: 'Second Terminal Examination', date: `${SESSION_YEAR}-08-25` },
-  ];
+  const exams: Exam[] = EXAM_SPECS.map((spec, index) => ({
+    id: index + 1,
+    name: spec.name,
+    startDate: bsDayFrom(now, spec.fromDay),
+    endDate: bsDayFrom(now, spec.toDay),
+    published: spec.published,
+    classLevels: spec.classLevels,
+  }));
 
-  // The school's fixed holidays in the session's year and in the BS years around the clock, so that
-  // the attendance of recent days meets some.
-  const clockYear = new NepaliDate(new Date(now)).getBS().year;
+  // The school's fixed holidays in the session's year and the years on either side, so that the
+  // attendance of recent days and the coming weeks meet some whatever the month.
   const holidays: Holiday[] = [];
-  for (const year of new Set([SESSION_YEAR, clockYear - 1, clockYear])) {
+  for (const year of [sessionYear - 1, sessionYear, sessionYear + 1]) {
     for (const holiday of HOLIDAYS) {
       holidays.push({ dateBs: `${year}-${holiday.monthDay}`, title: holiday.title });
     }
@@ -558,6 +604,11 @@ export function createSeed(passwords: SeedPasswords, now: number = Date.now()): 
     exams,
     holidays,
   };
+}
+
+/** The exams whose results are out, earliest first. */
+export function publishedExams(data: DemoData): Exam[] {
+  return data.exams.filter((exam) => exam.published);
 }
 
 export function classFullName(schoolClass: SchoolClass): string {

@@ -163,7 +163,8 @@ describe('student dashboard', () => {
     expect(exams).toHaveLength(2);
     expect(exams[0]).toMatchObject({
       exam_name: 'First Terminal Examination',
-      session_name: '2081',
+      // The session is the BS year of the server's clock: 1 June 2025 falls in 2082.
+      session_name: '2082',
     });
     expect(exams[0].subjects).toHaveLength(7);
     const history = body.attendance_history as { date_bs: string; status: string }[];

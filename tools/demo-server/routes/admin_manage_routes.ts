@@ -5,7 +5,7 @@
  */
 import { isAdmin, requireUser } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
-import { newsOf, type NoticeAudience, type SchoolNotice } from '../data/news_data';
+import { newsOf, NOTICE_MEDIA, type NoticeAudience, type SchoolNotice } from '../data/news_data';
 import { schoolCalendar } from '../data/school_calendar';
 import { classFullName, type DemoData, fullName, type User } from '../data/seed';
 import {
@@ -23,7 +23,6 @@ import {
 import { wholeNumber } from './news_routes';
 
 const API = '/api/v1';
-const NOTICE_MEDIA = '/media/notices/';
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const AUDIENCES: readonly NoticeAudience[] = ['BOTH', 'TEACHERS', 'STUDENTS', 'CLASS'];
 

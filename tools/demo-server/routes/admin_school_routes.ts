@@ -21,6 +21,7 @@ import {
   rollOn,
 } from '../data/attendance_data';
 import type { DemoState } from '../data/demo_state';
+import { examsOf } from '../data/exam_data';
 import { holidayReason, listedHoliday, schoolCalendar } from '../data/school_calendar';
 import { classFullName, type DemoData, fullName, type SchoolClass } from '../data/seed';
 import { type DemoApp, type DemoContext, detailError, FORBIDDEN, HttpError, route } from '../http';
@@ -117,7 +118,7 @@ function dashboardStats(c: DemoContext, state: DemoState) {
     total_students: data.students.length,
     total_teachers: data.teachers.length,
     total_classes: data.classes.length,
-    total_exams: data.exams.length,
+    total_exams: examsOf(state).length,
     male_students: data.students.filter((s) => s.gender === 'MALE').length,
     female_students: data.students.filter((s) => s.gender === 'FEMALE').length,
     today_attendance_pct: percent(totals.present, totals.marked),

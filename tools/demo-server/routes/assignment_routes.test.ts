@@ -162,12 +162,12 @@ describe('setting, editing and deleting', () => {
 describe('submissions and checking', () => {
   const overdueOne = async (api: AssignmentsApi) => (await api.list()).find((a) => a.isOverdue)!;
 
-  test('the seeded submissions carry the untidy forms the app reads', async () => {
+  test('the seeded submissions carry the untidy forms the app reads, each with its student named', async () => {
     const api = await apiAs();
     const { assignment, submissions } = await api.submissions((await overdueOne(api)).id);
     expect(submissions.length).toBe(assignment.submissionCount);
     expect(submissions.some((s) => s.isLate)).toBe(true);
-    expect(submissions.some((s) => s.studentName === '')).toBe(true);
+    expect(submissions.filter((s) => s.studentName === '')).toEqual([]);
     expect(submissions.some((s) => s.gradeObtained === 17.5)).toBe(true);
     expect(submissions.some((s) => s.gradeObtained === 12)).toBe(true);
     expect(submissions.some((s) => !s.isChecked)).toBe(true);

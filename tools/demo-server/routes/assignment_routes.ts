@@ -36,7 +36,7 @@ import {
   route,
 } from '../http';
 import { mediaViewerOf, staffLinks } from '../media_tickets';
-import { pdfDocument } from './document_routes';
+import { pdfDocument } from '../pdf_document';
 import { reachableClass, subjectOfClass, wholeNumber } from './news_routes';
 
 const API = '/api/v1';

@@ -24,7 +24,7 @@ import {
   saveRoll,
 } from '../data/attendance_data';
 import type { DemoState } from '../data/demo_state';
-import { adDateText, holidayReason, schoolCalendar } from '../data/school_calendar';
+import { adDateText, holidayJson, holidayReason, schoolCalendar } from '../data/school_calendar';
 import {
   classFullName,
   type DemoData,
@@ -44,7 +44,7 @@ import {
   readJsonObject,
   route,
 } from '../http';
-import { holidayJson, registerSchoolCalendarRoutes } from './school_calendar_routes';
+import { registerSchoolCalendarRoutes } from './school_calendar_routes';
 
 const API = '/api/v1';
 

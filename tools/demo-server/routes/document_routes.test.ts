@@ -44,7 +44,8 @@ describe('the parent marksheet', () => {
       }),
     );
     expect(text).toContain(`(Name of Student: ${child.name}) Tj`);
-    expect(text).toContain('(First Terminal Examination \\(2081\\)) Tj');
+    // The session is the BS year of the server's clock.
+    expect(text).toContain(`(First Terminal Examination \\(${demo.state.data.session.name}\\)) Tj`);
   });
 
   test.each([

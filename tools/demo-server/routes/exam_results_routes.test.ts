@@ -106,9 +106,7 @@ describe('the ledger', () => {
     expect(body.passed).toBe(results.filter((r) => r.is_pass).length);
     for (const result of results) {
       const student = state.data.students.find((s) => s.id === result.student_id)!;
-      const exam = studentDashboard(student, state.data, NOW).exams.find(
-        (e) => e.id === PUBLISHED,
-      )!;
+      const exam = studentDashboard(state, student).exams.find((e) => e.id === PUBLISHED)!;
       expect([result.overall_gpa, result.overall_grade, result.is_pass]).toEqual([
         exam.overall_gpa,
         exam.final_grade,
@@ -270,7 +268,8 @@ describe('the staff marksheets', () => {
     const text = await pdfText(
       `/api/v1/results/marksheet/${OPEN}/${student.id}/pdf/?token=${admin}`,
     );
-    expect(text).toContain('(Third Terminal Examination \\(2081\\)) Tj');
+    // The session is the BS year of the server's clock (2 June 2025: 2082).
+    expect(text).toContain('(Third Terminal Examination \\(2082\\)) Tj');
     expect(text).toMatch(new RegExp(`\\(${maths.name} +\\d+ +AB +- +- +ABS +0\\) Tj`));
     expect(text).toContain(`GRADE: ${result.overall_grade}`);
 

@@ -17,7 +17,7 @@ import {
   markOf,
   schemeOf,
 } from '../data/exam_data';
-import { finalGradeOf, gradeOf } from '../data/parent_dashboard';
+import { finalGradeOf, gradeOf } from '../data/grading';
 import {
   classFullName,
   type DemoData,

@@ -99,7 +99,7 @@ describe('the mark-entry sheet', () => {
     const { body } = await sheetOf(await signIn('schooladmin'), PUBLISHED);
     expect(body.exam).toMatchObject({ status: 'PUBLISHED', is_published: true, is_locked: true });
     const student = server.state.data.students.find((s) => s.id === body.students[0].id)!;
-    const dashboard = studentDashboard(student, server.state.data, server.state.now());
+    const dashboard = studentDashboard(server.state, student);
     const result = dashboard.exams.find((e) => e.exam_id === PUBLISHED)!;
     const english = result.subjects.find((s) => s.subject_name === 'English')!;
     expect(body.marks[`${student.id}_${ENGLISH_10}`]).toEqual({

@@ -4,23 +4,17 @@
  * date of birth, no bearer token. The date of birth is accepted in the BS or the AD calendar, with
  * "-", "/" or "." between its parts. Staff reach the same dashboard with their bearer token and a
  * student id. Attendance comes from the class's rolls as the teachers took and saved them, the lists
- * from what the teachers posted and uploaded.
+ * from what the teachers posted and uploaded and the school's notices for the class.
  */
-import { bsDate, bsPreviousDay, bsToAd } from '../../../src/platform/bs_calendar';
 import { bearerToken, requireStudentReader } from '../auth_guard';
-import { bsTodayOf, type RollCode, rollsInMonth } from '../data/attendance_data';
 import { staffStudentJson } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
 import { examsOf } from '../data/exam_data';
-import { newsOf } from '../data/news_data';
-import {
-  attendanceKpis,
-  type AttendanceRecord,
-  attendanceRecord,
-  studentDashboard,
-} from '../data/parent_dashboard';
-import type { Student } from '../data/seed';
+import { newsOf, NOTICE_MEDIA, noticesForClass, type SchoolNotice } from '../data/news_data';
+import { type AttendanceRecord, rollHistory, studentDashboard } from '../data/parent_dashboard';
+import { classFullName, type DemoData, type Student } from '../data/seed';
 import { studentJson } from '../data/serializers';
+import { studentByIdentity } from '../data/student_identity';
 import {
   type DemoApp,
   type DemoContext,
@@ -36,28 +30,7 @@ import { materialJson } from './study_material_routes';
 
 const API = '/api/v1';
 
-/** "2070-3-5", "2070/03/05" → "2070-03-05"; undefined when it is not a year-month-day date. */
-export function normaliseDate(text: string): string | undefined {
-  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text.trim());
-  if (!match) return undefined;
-  return `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
-}
-
 const NO_STUDENT = 'No student found with this registration number and date of birth.';
-
-/** The student with this registration number and date of birth (BS or AD), or undefined. */
-export function studentByIdentity(
-  state: DemoState,
-  registrationNumber: string,
-  dateOfBirth: string,
-): Student | undefined {
-  const date = normaliseDate(dateOfBirth);
-  return state.data.students.find(
-    (s) =>
-      s.registrationNumber.toLowerCase() === registrationNumber.toLowerCase() &&
-      (s.dateOfBirth === date || s.dateOfBirthAd === date),
-  );
-}
 
 /** The parent's identity fields of a request; 400 when either is missing. */
 export function identityOf(body: Record<string, unknown>) {
@@ -72,38 +45,28 @@ export function identityOf(body: Record<string, unknown>) {
   return { registrationNumber, dateOfBirth };
 }
 
-const STATUS_OF: Record<RollCode, AttendanceRecord['status']> = {
-  P: 'PRESENT',
-  A: 'ABSENT',
-  L: 'LEAVE',
-};
-
-/** The student's marks in the class's rolls of the previous and the current BS month, latest first. */
-export function rollHistory(state: DemoState, student: Student): AttendanceRecord[] {
-  const today = bsTodayOf(state);
-  const previous = bsPreviousDay(bsDate(today.year, today.month, 1));
-  const rolls = [
-    ...rollsInMonth(state, student.classId, previous.year, previous.month),
-    ...rollsInMonth(state, student.classId, today.year, today.month),
-  ];
-  const records: AttendanceRecord[] = [];
-  for (const roll of rolls) {
-    const code = roll.marks.get(student.id);
-    if (code === undefined) continue;
-    const [year, month, day] = roll.date.split('-').map(Number);
-    records.push(attendanceRecord(bsToAd(bsDate(year, month, day)), roll.date, STATUS_OF[code]));
-  }
-  return records.reverse();
-}
-
-/** The dashboard with the attendance of the class's rolls. */
-function parentDashboard(state: DemoState, student: Student) {
-  const dashboard = studentDashboard(student, state.data, state.now());
-  const history = rollHistory(state, student);
+/**
+ * A school notice in the parent's list of announcements, beside the class's own: from the school
+ * office, for the student's class, without a subject. Its id is kept apart from the announcements'.
+ */
+function noticeAnnouncementJson(
+  notice: SchoolNotice,
+  student: Student,
+  data: DemoData,
+  serverOrigin: string,
+) {
+  const schoolClass = data.classes.find((c) => c.id === student.classId);
   return {
-    ...dashboard,
-    kpis: { ...dashboard.kpis, ...attendanceKpis(history) },
-    attendance_history: history,
+    id: `notice-${notice.id}`,
+    class_id: student.classId,
+    class_name: schoolClass ? classFullName(schoolClass) : '',
+    subject_id: null,
+    subject_name: null,
+    title: notice.title,
+    message: notice.message,
+    created_by: notice.createdBy,
+    created_at: notice.createdAt,
+    image: notice.imageName === null ? null : `${serverOrigin}${NOTICE_MEDIA}${notice.imageName}`,
   };
 }
 
@@ -155,13 +118,22 @@ function parentNotifications(state: DemoState, student: Student) {
       at: new Date(exam.publishedAt).getTime(),
     });
   }
-  for (const announcement of newsOf(state).announcements) {
+  const news = newsOf(state);
+  for (const announcement of news.announcements) {
     if (announcement.classId !== student.classId) continue;
     notices.push({
       type: 'GENERAL',
       title: announcement.title,
       message: announcement.message,
       at: new Date(announcement.createdAt).getTime(),
+    });
+  }
+  for (const notice of noticesForClass(news, student.classId)) {
+    notices.push({
+      type: 'GENERAL',
+      title: notice.title,
+      message: notice.message,
+      at: new Date(notice.createdAt).getTime(),
     });
   }
   return notices
@@ -183,7 +155,7 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
     GET: [
       (c) => {
         const student = queriedStudent(c, state);
-        const dashboard = parentDashboard(state, student);
+        const dashboard = studentDashboard(state, student);
         return c.json({
           streak: presentStreak(dashboard.attendance_history),
           attendance_history: dashboard.attendance_history,
@@ -199,10 +171,17 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
     GET: [
       (c) => {
         const student = queriedStudent(c, state);
-        const announcements = newsOf(state)
-          .announcements.filter((a) => a.classId === student.classId)
-          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-          .map((a) => announcementJson(a, state.data));
+        const news = newsOf(state);
+        const origin = new URL(c.req.url).origin;
+        // The class's announcements and the school's notices for the class, newest first.
+        const announcements = [
+          ...news.announcements
+            .filter((a) => a.classId === student.classId)
+            .map((a) => announcementJson(a, state.data)),
+          ...noticesForClass(news, student.classId).map((n) =>
+            noticeAnnouncementJson(n, student, state.data, origin),
+          ),
+        ].sort((a, b) => b.created_at.localeCompare(a.created_at));
         return c.json({ success: true, announcements });
       },
     ],
@@ -284,13 +263,10 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
           if (student && named && student.id !== studentId) student = undefined;
         }
         if (!student) throw new HttpError(404, { success: false, error: NO_STUDENT });
-        // Staff read the school's own record of the student, with both dates of birth; parents the
-        // attendance of the class's rolls.
-        if (token) {
-          const dashboard = studentDashboard(student, state.data, state.now());
-          return c.json({ ...dashboard, student: staffStudentJson(student, state.data) });
-        }
-        return c.json(parentDashboard(state, student));
+        // Staff read the school's own record of the student, with both dates of birth.
+        const dashboard = studentDashboard(state, student);
+        if (token) return c.json({ ...dashboard, student: staffStudentJson(student, state.data) });
+        return c.json(dashboard);
       },
     ],
   });

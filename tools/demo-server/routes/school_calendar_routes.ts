@@ -9,11 +9,11 @@ import {
   adDateText,
   EVENT_TYPE_DISPLAY,
   type EventType,
+  holidayJson,
   type SchoolCalendar,
   schoolCalendar,
   type SchoolEvent,
 } from '../data/school_calendar';
-import type { Holiday } from '../data/seed';
 import {
   type DemoApp,
   type DemoContext,
@@ -25,16 +25,6 @@ import {
 } from '../http';
 
 const API = '/api/v1';
-
-/** A listed holiday with its BS date under both names the clients read, and its AD date. */
-export function holidayJson(holiday: Holiday) {
-  return {
-    date: adDateText(parseBsDate(holiday.dateBs)),
-    nepali_date: holiday.dateBs,
-    date_bs: holiday.dateBs,
-    title: holiday.title,
-  };
-}
 
 /**
  * Days from the server's today to the event: 0 while it is under way, below 0 once it is over (from

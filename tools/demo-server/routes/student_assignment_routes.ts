@@ -22,11 +22,12 @@ import {
 } from '../data/assignment_data';
 import type { DemoState } from '../data/demo_state';
 import { fullName } from '../data/seed';
+import { studentByIdentity } from '../data/student_identity';
 import { type DemoApp, detailError, HttpError, readJsonObject, route } from '../http';
 import { staffLinks, studentLinks } from '../media_tickets';
 import { MAX_ATTACHMENT_BYTES } from './assignment_routes';
 import { wholeNumber } from './news_routes';
-import { identityOf, studentByIdentity } from './parent_routes';
+import { identityOf } from './parent_routes';
 
 const API = '/api/v1';
 const REVIEW_STATUSES = ['SUBMITTED', 'CHECKED', 'GRADED'];

@@ -7,31 +7,15 @@ import { isAdmin, requireUser } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import { type MaterialType, newsOf, type StudyMaterial } from '../data/news_data';
 import { classFullName, type DemoData, fullName } from '../data/seed';
+import { extensionOf, FILE_TYPES } from '../file_types';
 import { type DemoApp, type DemoContext, detailError, FORBIDDEN, HttpError, route } from '../http';
+import { pdfDocument } from '../pdf_document';
 import { visibleClassIds } from './class_routes';
-import { pdfDocument } from './document_routes';
 import { reachableClass, subjectOfClass, wholeNumber } from './news_routes';
 
 const API = '/api/v1';
 const MEDIA = '/media/study_materials/';
 export const MAX_MATERIAL_BYTES = 10 * 1024 * 1024;
-
-/** The content type a stored file is served with, by its extension. */
-export const FILE_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  txt: 'text/plain; charset=utf-8',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
-
-/** The extension the stored file keeps: the uploaded name's, when it is a short plain one. */
-export function extensionOf(fileName: string): string {
-  return /\.([a-z0-9]{1,8})$/i.exec(fileName)?.[1]?.toLowerCase() ?? 'bin';
-}
 
 /** The server's address, as the request reached it: the file addresses are absolute. */
 function origin(c: DemoContext): string {

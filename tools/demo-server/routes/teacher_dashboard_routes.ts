@@ -9,9 +9,15 @@ import { requireUser } from '../auth_guard';
 import { bsTodayOf, classRoster, todayRollSummary } from '../data/attendance_data';
 import { subjectWiseAverages } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
-import { studentDashboard } from '../data/parent_dashboard';
+import { examsOf } from '../data/exam_data';
+import {
+  attendanceKpis,
+  examResult,
+  publishedExamsOf,
+  rollHistory,
+} from '../data/parent_dashboard';
 import { holidayReason, schoolCalendar } from '../data/school_calendar';
-import { classFullName, type DemoData, fullName, type Student, type User } from '../data/seed';
+import { classFullName, fullName, type Student, type User } from '../data/seed';
 import { type DemoApp, HttpError, route } from '../http';
 
 const API = '/api/v1';
@@ -37,35 +43,19 @@ interface StudentResult {
   absences: number;
 }
 
-// Working a class's results out draws every student's whole dashboard, some tens of milliseconds a
-// request; they only change with the data (a reset replaces it) and with the day.
-const resultsBook = new WeakMap<DemoData, Map<string, StudentResult[]>>();
-
+/** The latest published exam's result of each student of a class, with the absences of the rolls. */
 function classResults(state: DemoState, classId: number): StudentResult[] {
-  const { data } = state;
-  const now = state.now();
-  let book = resultsBook.get(data);
-  if (!book) {
-    book = new Map();
-    resultsBook.set(data, book);
-  }
-  const day = new Date(now);
-  const key = `${classId}|${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
-  const known = book.get(key);
-  if (known) return known;
-  const results = classRoster(data, classId).map((student) => {
-    const dashboard = studentDashboard(student, data, now);
-    const exam = dashboard.exams.at(-1);
+  return classRoster(state.data, classId).map((student) => {
+    const exam = publishedExamsOf(state, student).at(-1);
+    const result = exam && examResult(state, student, exam);
     return {
       student,
-      gpa: exam?.overall_gpa ?? 0,
-      grade: exam?.final_grade ?? '-',
-      failed: exam?.subjects.filter((s) => !s.is_pass).map((s) => s.subject_name) ?? [],
-      absences: dashboard.kpis.absent_days,
+      gpa: result?.overall_gpa ?? 0,
+      grade: result?.final_grade ?? '-',
+      failed: result?.subjects.filter((s) => !s.is_pass).map((s) => s.subject_name) ?? [],
+      absences: attendanceKpis(rollHistory(state, student)).absent_days,
     };
   });
-  book.set(key, results);
-  return results;
 }
 
 export function teacherDashboard(state: DemoState, user: User) {
@@ -77,7 +67,9 @@ export function teacherDashboard(state: DemoState, user: User) {
   const taught = data.subjects.filter((s) => s.teacherId === teacher.id);
   const classIds = new Set([...led.map((c) => c.id), ...taught.map((s) => s.classId)]);
   const rosterSize = (classId: number) => classRoster(data, classId).length;
-  const latestExam = data.exams.at(-1);
+  const exams = examsOf(state);
+  const published = exams.filter((exam) => exam.status === 'PUBLISHED');
+  const latestExam = published.at(-1);
 
   const calendar = schoolCalendar(state);
   const today = bsTodayOf(state);
@@ -138,22 +130,22 @@ export function teacherDashboard(state: DemoState, user: User) {
     total_classes: classIds.size,
     total_subjects: taught.length,
     total_students: [...classIds].reduce((sum, id) => sum + rosterSize(id), 0),
-    published_exams: data.exams.length,
-    total_exams: data.exams.length,
+    published_exams: published.length,
+    total_exams: exams.length,
     avg_gpa:
       results.length === 0
         ? 0
         : round(results.reduce((sum, r) => sum + r.gpa, 0) / results.length, 2),
     my_classes: myClasses,
     my_subjects: mySubjects,
-    upcoming_exams: data.exams
-      .filter((exam) => exam.date >= bsDateKey(today))
+    upcoming_exams: exams
+      .filter((exam) => exam.startDate > bsDateKey(today))
       .map((exam) => ({
         id: exam.id,
         name: exam.name,
         status: 'UPCOMING',
         status_display: 'Upcoming',
-        start_date: exam.date,
+        start_date: exam.startDate,
       })),
     top_performers: byGpa.slice(0, 5).map((r, index) => ({
       rank: index + 1,
@@ -179,7 +171,7 @@ export function teacherDashboard(state: DemoState, user: User) {
       percentage: round((100 * count) / results.length, 1),
       color: GRADE_COLOURS[grade] ?? '#777587',
     })),
-    subject_wise_averages: subjectWiseAverages(data, led),
+    subject_wise_averages: subjectWiseAverages(state, led),
   };
 }
 

@@ -11,9 +11,12 @@ import { AppVersionInfo } from '../../../src/models/app_version_info';
 import { setTemporaryDirectory } from '../../../src/platform/download_transport/fake';
 import { ApkDownloader, packageFileName } from '../../../src/services/apk_downloader';
 import { PACKAGE_PATH, PACKAGE_SIZE, updatePackage } from '../data/update_package';
-import type { RunningDemoServer } from '../demo_server';
+import { createDemoApp, type RunningDemoServer } from '../demo_server';
+import { settingsFromEnv } from '../settings';
 import { serveForFile } from './route_test_kit';
 import { byteRange } from './update_routes';
+
+type Json = Record<string, unknown>;
 
 let server: RunningDemoServer;
 serveForFile(Date.UTC(2025, 5, 2, 6), (started) => (server = started));
@@ -162,5 +165,39 @@ describe('faults on the package', () => {
       .filter((r) => r.method === 'GET' && r.path === PACKAGE_PATH);
     expect(ranges).toHaveLength(3);
     rmSync(folder, { recursive: true, force: true });
+  });
+});
+
+describe('the demo turns the offer on', () => {
+  const versionOf = async (demo: ReturnType<typeof createDemoApp>) =>
+    ((await (await demo.app.request('/api/v1/mobile/latest-version/')).json()) as Json)
+      .latest_version;
+
+  test.each([
+    ['PELORIN_DEMO_UPDATE=1', { PELORIN_DEMO_UPDATE: '1' }, true],
+    ['PELORIN_DEMO_UPDATE=0', { PELORIN_DEMO_UPDATE: '0' }, false],
+    ['nothing set', {}, false],
+  ])('%s, kept over a reset', async (_name, env, on) => {
+    const { offersUpdate } = settingsFromEnv(env);
+    const demo = createDemoApp({ settings: { offersUpdate } });
+    expect(await versionOf(demo)).toBe(on ? '1.1.0' : '1.0.0');
+    demo.reset();
+    expect(await versionOf(demo)).toBe(on ? '1.1.0' : '1.0.0');
+  });
+
+  test('the control request turns it on and off until the next reset', async () => {
+    const demo = createDemoApp({ controls: true });
+    const offer = (body: unknown) =>
+      demo.app.request('/__control/update-offer', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await offer({ on: true })).status).toBe(200);
+    expect(await versionOf(demo)).toBe('1.1.0');
+    expect((await offer({ on: 'yes' })).status).toBe(400);
+    expect(await versionOf(demo)).toBe('1.1.0');
+    demo.reset();
+    expect(await versionOf(demo)).toBe('1.0.0');
   });
 });
