@@ -2,19 +2,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type BsDate, bsDateKey, bsWeekday } from '@/platform/bs_calendar';
-import { BsDatePickerColors, RollDatePickerColors } from '@/theme/app_theme';
+import { RollDatePickerColors } from '@/screens/attendance/daily_roll/roll_looks';
 
 import { act, fireEvent, render, screen, within } from '../../test/render';
+import { BsDatePickerColors } from './bs_date_picker/bs_date_picker_looks';
 import {
-  BsDatePickerDialog,
-  type BsDatePickerDialogProps,
   type BsDayRule,
   bsPickerRange,
   buildBsMonthGrid,
   clampToRange,
   monthInYear,
   stepMonth,
-} from './bs_date_picker_dialog';
+} from './bs_date_picker/bs_picker_rules';
+import { BsDatePickerDialog, type BsDatePickerDialogProps } from './bs_date_picker_dialog';
 
 const bs = (year: number, month: number, day: number): BsDate => ({ year, month, day });
 

@@ -8,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type ServerId } from '@/models/ids';
 import type { TeacherClass } from '@/models/teacher_dashboard';
-import { AnalyticsColors, AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
+import { AppColors, componentStyles, WidgetShadows } from '@/theme/app_theme';
 import { LayerModal } from '@/widgets/layer_modal';
+
+import { AnalyticsColors } from './analytics/analytics_looks';
 
 /** Which screen the sheet serves: analytics has round badges, history a separated list of squares. */
 export type ClassPickerLook = 'analytics' | 'history';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BS_WEEKDAY_SHORT_NAMES, bsDate, bsMonthStep } from '@/platform/bs_calendar';
 import { monthGrid } from '@/screens/attendance/history/history_calendar_rules';
-import { AppColors, AppShadows, ProfileCalendarColors as C } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import {
   CalendarLegend,
   type CalendarLegendItem,
@@ -21,6 +21,7 @@ import {
   type DayMark,
   type MonthFacts,
 } from './bs_month_calendar_rules';
+import { ProfileCalendarColors as C } from './calendar_looks';
 
 export interface BsMonth {
   year: number;

@@ -6,12 +6,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppColors, componentStyles, ProfileCalendarColors as C } from '@/theme/app_theme';
+import { AppColors, componentStyles } from '@/theme/app_theme';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
 import { materialIcon } from '@/widgets/screen_frame';
 
 import { type DayInfo, type DayStatusBox, dayStatusBox } from './bs_month_calendar_rules';
+import { ProfileCalendarColors as C } from './calendar_looks';
 
 /** What a screen's day sheets write. */
 export interface DaySheetTexts {

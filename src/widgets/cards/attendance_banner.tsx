@@ -4,7 +4,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppShadows, StudentAttendanceColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, tintOf } from '@/theme/app_theme';
+
+/** White at 80 % for the caption and the line, at 20 % behind the badge. */
+const BannerColors = {
+  muted: tintOf(AppColors.white, 0.8),
+  iconFill: tintOf(AppColors.white, 0.2),
+} as const;
 
 export interface AttendanceBannerProps {
   /** The rate as shown, such as "93%". */
@@ -55,16 +61,16 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 1.2,
-    color: StudentAttendanceColors.bannerMuted,
+    color: BannerColors.muted,
   },
   value: { marginTop: 4, fontSize: 32, fontWeight: '900', color: AppColors.white },
-  note: { marginTop: 2, fontSize: 13, color: StudentAttendanceColors.bannerMuted },
+  note: { marginTop: 2, fontSize: 13, color: BannerColors.muted },
   icon: {
     width: 56,
     height: 56,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: StudentAttendanceColors.bannerIconFill,
+    backgroundColor: BannerColors.iconFill,
   },
 });

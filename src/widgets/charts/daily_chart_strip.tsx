@@ -3,11 +3,17 @@
 import React, { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnalyticsColors, AppColors } from '@/theme/app_theme';
+import { AppColors, tintOf } from '@/theme/app_theme';
 
 import { BarChartPainter, type BarColumn } from './bar_chart_painter';
 import { ATTENDANCE_PARTS, dailyStripWidth, DAY_BARS, type DayBar } from './chart_geometry';
 import { PART_COLORS } from './doughnut_painter';
+
+/** The chart's horizontal grid lines, and the fill behind the selected day's bar. */
+const StripColors = {
+  grid: '#E2E8F0',
+  selectedDayFill: tintOf(AppColors.primaryTint, 0.5),
+} as const;
 
 export const DAILY_STRIP_HEIGHT = 190;
 const DAY_ROW_HEIGHT = 24;
@@ -54,8 +60,8 @@ export const DailyChartStrip = memo(function DailyChartStrip({
           look={DAY_BARS}
           progress={progress}
           selectedIndex={selectedIndex}
-          gridColour={AnalyticsColors.chartGrid}
-          highlightColour={AnalyticsColors.selectedDayFill}
+          gridColour={StripColors.grid}
+          highlightColour={StripColors.selectedDayFill}
         />
         <View style={styles.dayRow}>
           {bars.map((bar, index) => {

@@ -32,6 +32,7 @@ import { CircularProgress } from '@/widgets/circular_progress';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
+import { AnalyticsErrorState } from './analytics_error_state';
 import {
   type AnalyticsMonth,
   analyticsMonthText,
@@ -40,14 +41,6 @@ import {
   monthQueryValue,
   stepAnalyticsMonth,
 } from './analytics_month';
-import {
-  AnalyticsErrorState,
-  DailyTrendCard,
-  DistributionCard,
-  GaugeCard,
-  InsightsCard,
-  StatsRow,
-} from './attendance_analytics_cards';
 import {
   adoptAnswerClass,
   type AnalyticsFigures,
@@ -58,6 +51,10 @@ import {
   readAnalyticsFigures,
   type ShownClass,
 } from './attendance_analytics_rules';
+import { DailyTrendCard } from './daily_trend_card';
+import { DistributionCard } from './distribution_card';
+import { InsightsCard } from './insights_card';
+import { GaugeCard, StatsRow } from './rate_card';
 
 export type AttendanceAnalyticsScreenProps = NativeStackScreenProps<
   RootStackParamList,

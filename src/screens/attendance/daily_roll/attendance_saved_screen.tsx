@@ -10,14 +10,10 @@ import { Button } from 'react-native-paper';
 
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
-import {
-  AppColors,
-  AppShadows,
-  componentStyles,
-  SavedRollColors,
-  SavedRollShadows,
-} from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { materialIcon, ScreenFrame } from '@/widgets/screen_frame';
+
+import { SavedRollColors, SavedRollShadows } from './roll_looks';
 
 export type AttendanceSavedScreenProps = NativeStackScreenProps<
   RootStackParamList,

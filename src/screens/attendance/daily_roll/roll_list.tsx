@@ -19,12 +19,13 @@ import {
   attendanceStatuses,
   type StudentAttendanceItem,
 } from '@/models/attendance_models';
-import { AppColors, RollColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { GlyphIcon } from '@/widgets/glyph_icon';
 import type { IconName } from '@/widgets/icon_name';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 
 import type { PopupMenuEntry } from './popup_menu';
+import { RollColors } from './roll_looks';
 import { type RollMarks, useRollCounts, useRowStatus } from './roll_marks';
 import { rollNumberText } from './take_attendance_rules';
 

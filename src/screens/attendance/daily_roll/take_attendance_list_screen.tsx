@@ -16,13 +16,7 @@ import { popPage, pushPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import type { BsDate } from '@/platform/bs_calendar';
-import {
-  AppColors,
-  componentStyles,
-  InputColors,
-  RollColors,
-  RollDatePickerColors,
-} from '@/theme/app_theme';
+import { AppColors, componentStyles, InputColors } from '@/theme/app_theme';
 import { useMessageBarLift } from '@/widgets/app_messenger';
 import { ErrorView } from '@/widgets/error_view';
 import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
@@ -30,6 +24,7 @@ import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widget
 import { PopupMenu } from './popup_menu';
 import { useRollDatePicker } from './roll_date_picker';
 import { MARK_ALL_ENTRIES, RollCountChips, RollList, type RollRowMode } from './roll_list';
+import { RollColors, RollDatePickerColors } from './roll_looks';
 import {
   bottomActionOf,
   displayedStudents,

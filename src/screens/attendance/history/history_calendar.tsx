@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceHistoryRecord } from '@/models/attendance_models';
 import { BS_WEEKDAY_SHORT_NAMES, type BsDate, bsMonthName } from '@/platform/bs_calendar';
-import { AppColors, HistoryCalendarColors as C, WidgetShadows } from '@/theme/app_theme';
+import { AppColors, WidgetShadows } from '@/theme/app_theme';
 import {
   CalendarLegend,
   type CalendarLegendItem,
@@ -19,6 +19,7 @@ import {
   sameMonth,
 } from './attendance_history_rules';
 import { type DayCell, dayCells, monthGrid } from './history_calendar_rules';
+import { HistoryCalendarColors as C } from './history_looks';
 
 export interface HistoryCalendarProps {
   shown: BsMonth;

@@ -8,16 +8,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { AttendanceHistoryRecord, HistoryStudent } from '@/models/attendance_models';
 import type { BsDate } from '@/platform/bs_calendar';
-import {
-  AppColors,
-  HistoryCalendarColors as C,
-  InputColors,
-  WidgetShadows,
-} from '@/theme/app_theme';
+import { AppColors, InputColors, WidgetShadows } from '@/theme/app_theme';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorView } from '@/widgets/error_view';
 
 import { recordDayLines, selectedDayLines, type StatusFilter } from './history_calendar_rules';
+import { HistoryCalendarColors as C } from './history_looks';
 
 const STATUS_LOOK = {
   present: {

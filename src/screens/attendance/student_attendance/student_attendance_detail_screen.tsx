@@ -16,7 +16,7 @@ import { debugLog } from '@/platform/debug_log';
 import { canOpen, open } from '@/platform/url_launcher';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, StudentAttendanceColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { AttendanceBanner } from '@/widgets/cards/attendance_banner';
@@ -34,6 +34,7 @@ import {
   type RecentDay,
   type StudentAttendanceFigures,
 } from './student_attendance_detail_rules';
+import { StudentAttendanceColors } from './student_attendance_looks';
 
 export type StudentAttendanceDetailScreenProps = NativeStackScreenProps<
   RootStackParamList,

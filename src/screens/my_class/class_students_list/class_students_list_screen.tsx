@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, componentStyles, InputColors, RosterColors } from '@/theme/app_theme';
+import { AppColors, componentStyles, InputColors } from '@/theme/app_theme';
 import { ErrorView } from '@/widgets/error_view';
 import { HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -34,6 +34,7 @@ import {
   rosterTitle,
 } from './class_roster_rules';
 import { RosterList } from './roster_list';
+import { RosterColors } from './roster_looks';
 
 export type ClassStudentsListScreenProps = NativeStackScreenProps<
   RootStackParamList,

@@ -5,10 +5,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, RosterColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 
 import { emptyRosterText, type RosterStudent, searchRoster } from './class_roster_rules';
+import { RosterColors } from './roster_looks';
 import { ROSTER_ROW_HEIGHT, RosterStudentCard } from './roster_student_card';
 
 export interface RosterListProps {

@@ -3,12 +3,13 @@
 import React, { memo } from 'react';
 import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppShadows, RosterColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { GlyphIcon } from '@/widgets/glyph_icon';
 import { HintButton } from '@/widgets/hint_button';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 
 import type { RosterStudent } from './class_roster_rules';
+import { RosterColors } from './roster_looks';
 
 export interface RosterStudentCardProps {
   student: RosterStudent;

@@ -6,9 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
 import type { BsMonth } from '@/screens/attendance/history/attendance_history_rules';
-import { AppColors, AppShadows, ProfileCalendarColors as C } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { BsMonthCalendar } from '@/widgets/bs_month_calendar/bs_month_calendar';
 import type { DayInfo, MonthFacts } from '@/widgets/bs_month_calendar/bs_month_calendar_rules';
+import { ProfileCalendarColors as C } from '@/widgets/bs_month_calendar/calendar_looks';
 import { DayDetailsSheet, type DaySheetTexts } from '@/widgets/bs_month_calendar/day_details_sheet';
 
 import {

@@ -19,7 +19,7 @@ import type { BsMonth } from '@/screens/attendance/history/attendance_history_ru
 import { studentMarksheetAddress } from '@/screens/exams/term_results/marksheet_address';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, ProfileTabColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
@@ -39,6 +39,7 @@ import {
   studentTitle,
 } from './student_detail_rules';
 import { StudentDetailsTab } from './student_details_tab';
+import { ProfileTabColors } from './student_profile_looks';
 import { StudentResultsTab } from './student_results_tab';
 
 export type StudentDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'StudentDetail'>;

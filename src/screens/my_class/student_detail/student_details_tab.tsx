@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '@/api/api_service';
-import { AppColors, AppShadows, componentStyles, ProfileTabColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { materialIcon } from '@/widgets/screen_frame';
 
 import { detailSections, detailsPhone } from './student_detail_rules';
+import { ProfileTabColors } from './student_profile_looks';
 
 export const StudentDetailsTab = memo(function StudentDetailsTab({
   student,

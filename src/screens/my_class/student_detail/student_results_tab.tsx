@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '@/api/api_service';
-import { AppColors, AppShadows, componentStyles, ProfileTabColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { materialIcon } from '@/widgets/screen_frame';
 
 import { examCardLines, examsOf, kpiFigures } from './student_detail_rules';
+import { ProfileTabColors } from './student_profile_looks';
 
 export interface StudentResultsTabProps {
   results: JsonObject | null;

@@ -4,11 +4,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppShadows, ClassStatisticsColors as C, tintOf } from '@/theme/app_theme';
+import { AppColors, AppShadows, tintOf } from '@/theme/app_theme';
 import { BarChartPainter } from '@/widgets/charts/bar_chart_painter';
 import { DoughnutPainter } from '@/widgets/charts/doughnut_painter';
 import type { IconName } from '@/widgets/icon_name';
 
+import { ClassStatisticsColors as C } from './class_statistics_looks';
 import {
   gpaColour,
   gpaText,

@@ -8,10 +8,12 @@ import {
   lenientOptNumber,
   lenientText,
 } from '@/models/json_read';
-import { AppColors, ClassStatisticsColors as C } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import type { BarColumn } from '@/widgets/charts/bar_chart_painter';
 import type { BarLook, RingLook } from '@/widgets/charts/chart_geometry';
 import type { DoughnutSegment } from '@/widgets/charts/doughnut_painter';
+
+import { ClassStatisticsColors as C } from './class_statistics_looks';
 
 export interface TopPerformer {
   rank: number;

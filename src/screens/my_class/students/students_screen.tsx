@@ -11,7 +11,7 @@ import { ApiService, type JsonObject } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, ClassStatisticsColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
 
@@ -21,6 +21,7 @@ import {
   SubjectAveragesCard,
   TopPerformersCard,
 } from './class_statistics_cards';
+import { ClassStatisticsColors } from './class_statistics_looks';
 import { hasNoStatistics, readStatistics } from './class_statistics_rules';
 
 export function StudentsScreen() {

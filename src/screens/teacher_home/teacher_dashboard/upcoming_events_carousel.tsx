@@ -21,14 +21,10 @@ import {
   eventCardText,
   eventTypeIcon,
 } from '@/screens/teacher_home/teacher_dashboard/upcoming_events_rules';
-import {
-  AppColors,
-  type EventCardTheme,
-  EventCardThemes,
-  HomeColors,
-  tintOf,
-} from '@/theme/app_theme';
+import { AppColors, tintOf } from '@/theme/app_theme';
 import { GradientFill } from '@/widgets/gradient_fill';
+
+import { type EventCardTheme, EventCardThemes, HomeColors } from './home_looks';
 
 /** Each page is this share of the row's width, so that the next card shows at the edge. */
 const PAGE_SHARE = 0.88;

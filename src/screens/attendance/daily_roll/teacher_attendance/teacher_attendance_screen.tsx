@@ -21,12 +21,14 @@ import { useDiscardGuard } from '@/navigation/use_discard_guard';
 import type { BsDate } from '@/platform/bs_calendar';
 import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
 import { useRollDatePicker } from '@/screens/attendance/daily_roll/roll_date_picker';
-import { AppColors, RollDatePickerColors, TeacherAttendanceColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { useMessageBarLift } from '@/widgets/app_messenger';
 import { ErrorView } from '@/widgets/error_view';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 import { HEADER_HEIGHT, HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
+import { RollDatePickerColors } from '../roll_looks';
+import { TeacherAttendanceColors } from './teacher_attendance_looks';
 import {
   avatarNameOf,
   isTeacherAttendanceSchoolDay,
