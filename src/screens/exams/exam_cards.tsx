@@ -6,15 +6,11 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import {
-  AppColors,
-  AppShadows,
-  AppTypography,
-  componentStyles,
-  ExamColors,
-} from '@/theme/app_theme';
+import { AppColors, AppShadows, AppTypography, componentStyles } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 import { materialIcon } from '@/widgets/screen_frame';
+
+import { ExamColors } from './exam_looks';
 
 export interface ActiveExamCardProps {
   name: string;

@@ -8,13 +8,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StudyMaterialsApi } from '@/api/study_materials_api';
 import { pickFile } from '@/platform/file_picker';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, HubColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { BottomSheet, SheetField, SheetHeading, SheetSendButton } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
 import type { OpeningSession } from '@/widgets/opening_key';
 
+import { HubColors } from './hub_looks';
 import { type MaterialType, uploadRefusal } from './hub_rules';
 
 export interface StudyMaterialSheetProps {

@@ -9,11 +9,12 @@ import type { JsonObject } from '@/models/json_read';
 import { pushPage } from '@/navigation/navigation_actions';
 import { CacheService } from '@/services/cache_service';
 import { type ReloadOptions, useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, HubColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { FailureNote } from '@/widgets/failure_note';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
+import { HubColors } from './hub_looks';
 import { HubNote, HubSpinner, hubStyles, HubTab } from './hub_parts';
 import { sortedRoster, studentRow } from './hub_rules';
 

@@ -9,13 +9,14 @@ import { StudyMaterialModel, StudyMaterialsApi } from '@/api/study_materials_api
 import * as urlLauncher from '@/platform/url_launcher';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, componentStyles, HubColors } from '@/theme/app_theme';
+import { AppColors, componentStyles } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { materialIcon } from '@/widgets/screen_frame';
 
+import { HubColors } from './hub_looks';
 import { StudyMaterialSheet } from './hub_material_sheet';
 import { DeleteButton, HubNote, HubSpinner, hubStyles, HubTab } from './hub_parts';
 import { isFileMaterial, materialAddress, materialDate } from './hub_rules';

@@ -10,13 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { KeptAliveTabs } from '@/screens/shells/shell_tabs';
-import { AppColors, HubColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { useMessageBarLift } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
 import { HubAnnouncementsTab } from './hub_announcements_tab';
 import { HubAssignmentsTab } from './hub_assignments_tab';
+import { HubColors } from './hub_looks';
 import { fabLift } from './hub_parts';
 import { HubStudentsTab } from './hub_students_tab';
 import { HubStudyMaterialsTab } from './hub_study_materials_tab';

@@ -5,10 +5,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors, componentStyles, EventColors } from '@/theme/app_theme';
+import { AppColors, componentStyles } from '@/theme/app_theme';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
 
+import { EventColors } from './event_looks';
 import {
   categoryLook,
   countdownText,

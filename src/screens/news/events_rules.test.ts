@@ -1,5 +1,4 @@
-import { EventColors } from '@/theme/app_theme';
-
+import { EventColors } from './event_looks';
 import {
   categoryLook,
   countdownText,

@@ -12,7 +12,8 @@ import {
   parseIsoDateTime,
 } from '@/models/json_read';
 import { bsMonthName, parseBsDate } from '@/platform/bs_calendar';
-import { type EventCategoryLook, EventColors } from '@/theme/app_theme';
+
+import { type EventCategoryLook, EventColors } from './event_looks';
 
 export type SchoolEvent = JsonObject;
 

@@ -19,10 +19,11 @@ import {
 
 import { ApiService } from '@/api/api_service';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, EventColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import { CategoryChip, CountdownChip, EventDetailSheet } from './event_detail_sheet';
+import { EventColors } from './event_looks';
 import {
   ALL_CATEGORIES,
   categoryLook,

@@ -26,9 +26,10 @@ import {
 } from '@/models/class_announcement';
 import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
+import { HubColors } from '@/screens/hub/hub_looks';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, HubColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage, useMessageBarLift } from '@/widgets/app_messenger';
 import { FailureNote } from '@/widgets/failure_note';

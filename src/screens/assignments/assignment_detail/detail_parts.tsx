@@ -5,8 +5,9 @@ import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment } from '@/models/assignment';
+import { AssignmentColors } from '@/screens/assignments/assignment_looks';
 import { marksText } from '@/screens/assignments/grading_sheet/grading_rules';
-import { AppColors, AppShadows, AssignmentColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { AttachmentTile } from '@/widgets/cards/attachment_tile';
 import { type ChoiceLook, ChoicePill } from '@/widgets/choice_pill';
 import { useLookTransition } from '@/widgets/look_transition';

@@ -3,7 +3,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AssignmentSubmission } from '@/models/assignment_submission';
-import { AppColors, AppShadows, AssignmentColors } from '@/theme/app_theme';
+import { AssignmentColors } from '@/screens/assignments/assignment_looks';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { DateFormatters } from '@/utils/date_formatter';
 import { StudentAvatar } from '@/widgets/images/student_avatar';
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TimeOfDay, timeOfDayText } from '@/platform/date_picker/types';
-import { AppColors, AssignmentColors } from '@/theme/app_theme';
+import { AssignmentColors } from '@/screens/assignments/assignment_looks';
+import { AppColors } from '@/theme/app_theme';
 import { DateFormatters } from '@/utils/date_formatter';
 import type { IconName } from '@/widgets/icon_name';
 

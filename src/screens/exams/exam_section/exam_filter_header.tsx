@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PopupMenu, type PopupMenuPlace } from '@/screens/attendance/daily_roll/popup_menu';
-import { AppColors, ExamColors } from '@/theme/app_theme';
+import { ExamColors } from '@/screens/exams/exam_looks';
+import { AppColors } from '@/theme/app_theme';
 import { HEADER_HEIGHT } from '@/widgets/screen_frame';
 
 import type { Choice } from './exam_section_rules';

@@ -13,11 +13,12 @@ import { popPage } from '@/navigation/navigation_actions';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { setSavedResult } from '@/navigation/saved_result';
 import { debugLog } from '@/platform/debug_log';
+import { ExamColors } from '@/screens/exams/exam_looks';
 import { MARK_ENTRY_MODE } from '@/screens/exams/exams_list_rules';
 import { NativeMarkEntryTab } from '@/screens/exams/mark_entry/native_mark_entry_tab';
 import { TermResultsTab } from '@/screens/exams/term_results/term_results_tab';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, ExamColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
 import { ExamFilterHeader } from './exam_filter_header';

@@ -6,10 +6,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
-import { AppColors, type MarkCodeTone, MarkEntryColors, tintOf } from '@/theme/app_theme';
+import { AppColors, tintOf } from '@/theme/app_theme';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import type { IconName } from '@/widgets/icon_name';
 
+import { type MarkCodeTone, MarkEntryColors } from './mark_entry_looks';
 import { studentName } from './mark_entry_rules';
 
 /** A code chip's label and tone, by the code upper-cased. */

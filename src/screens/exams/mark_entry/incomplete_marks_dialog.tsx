@@ -5,8 +5,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppColors, MarkEntryColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 
+import { MarkEntryColors } from './mark_entry_looks';
 import { rollNumberOf, studentName } from './mark_entry_rules';
 import type { IncompleteMarks } from './mark_entry_state';
 

@@ -19,7 +19,7 @@ import { TeacherApi } from '@/api/teacher_api';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { MarkEntryHistoryItem, type StudentMarkDiff } from '@/models/mark_entry_history';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, MarkEntryColors, SheetColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, SheetColors } from '@/theme/app_theme';
 import { DragToCloseBody } from '@/widgets/bottom_sheet';
 import { ErrorView } from '@/widgets/error_view';
 import { LayerModal } from '@/widgets/layer_modal';
@@ -35,6 +35,7 @@ import {
   studentsCountText,
   subjectFilters,
 } from './mark_entry_history_rules';
+import { MarkEntryColors } from './mark_entry_looks';
 
 export interface MarkEntryHistorySheetProps {
   classId: number;

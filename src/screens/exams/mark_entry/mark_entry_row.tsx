@@ -5,12 +5,13 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { JsonObject } from '@/models/json_read';
-import { AppColors, MarkEntryColors, tintOf } from '@/theme/app_theme';
+import { AppColors, tintOf } from '@/theme/app_theme';
 import { GlyphIcon } from '@/widgets/glyph_icon';
 import type { IconName } from '@/widgets/icon_name';
 
 import { codeLook } from './evaluation_code_sheet';
 import { type MarkEntries, type MarkPart, useMarkEntry } from './mark_entries';
+import { MarkEntryColors } from './mark_entry_looks';
 import {
   codeOf,
   hintMarks,

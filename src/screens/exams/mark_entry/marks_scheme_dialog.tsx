@@ -8,8 +8,9 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '@/models/json_read';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, MarkEntryColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 
+import { MarkEntryColors } from './mark_entry_looks';
 import { failureText, hasInternalPart, subjectName } from './mark_entry_rules';
 import {
   initialSchemeFields,

@@ -8,12 +8,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentIdentity } from '@/screens/parent/parent_failure_text';
+import { ParentPortalColors as P } from '@/screens/parent/parent_portal_looks';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { readNotificationState } from '@/state/app_state_scope';
 import type { Observable } from '@/state/observable';
 import { useObservable } from '@/state/observable';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, ParentPortalColors as P } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 import { useSideSwipe } from '@/widgets/use_side_swipe';
 

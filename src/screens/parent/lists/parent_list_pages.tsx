@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
 import { open } from '@/platform/url_launcher';
+import { ParentPortalColors as P } from '@/screens/parent/parent_portal_looks';
 import { UnreadTrackerService } from '@/services/unread_tracker_service';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, AppShadows, ParentPortalColors as P, tintOf } from '@/theme/app_theme';
+import { AppColors, AppShadows, tintOf } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { CompactImageThumbnail } from '@/widgets/images/compact_image_thumbnail';

@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { isJsonObject, type JsonObject, lenientText, parseIsoDateTime } from '@/models/json_read';
 import { openableAddress } from '@/platform/url_launcher/types';
-import { ParentPortalColors as P } from '@/theme/app_theme';
+import { ParentPortalColors as P } from '@/screens/parent/parent_portal_looks';
 import type { IconName } from '@/widgets/icon_name';
 
 const DATE_AND_TIME = 'MMM d, yyyy • h:mm a';

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@test/render';
 import { currentPage, renderPage, stackRouteNames } from '@test/render_page';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, DocumentColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
+
+import { DocumentColors } from './marksheet_looks';
 
 const student = { name: 'Aarav Shrestha', roll_number: 7, class_name: 'Class 6 A' };
 const exam = {

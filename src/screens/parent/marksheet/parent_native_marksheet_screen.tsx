@@ -8,8 +8,10 @@ import {
   marksheetView,
   type SubjectRow,
 } from '@/screens/parent/marksheet/parent_native_marksheet_values';
-import { AppColors, AppShadows, componentStyles, DocumentColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles } from '@/theme/app_theme';
 import { HeaderAction, ScreenFrame } from '@/widgets/screen_frame';
+
+import { DocumentColors } from './marksheet_looks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParentNativeMarksheet'>;
 

@@ -5,8 +5,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
+import { ParentPortalColors as P } from '@/screens/parent/parent_portal_looks';
 import { useParentDashboardRefresh } from '@/screens/shells/parent_main_navigation/parent_dashboard_refresh';
-import { AppColors, ParentPortalColors as P } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { KpiCard } from '@/widgets/cards/kpi_card';
 import { GradientFill } from '@/widgets/gradient_fill';
 import { StudentAvatar } from '@/widgets/images/student_avatar';

@@ -6,8 +6,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
 import { pushPage } from '@/navigation/navigation_actions';
+import { ParentPortalColors as P } from '@/screens/parent/parent_portal_looks';
 import { useParentDashboardRefresh } from '@/screens/shells/parent_main_navigation/parent_dashboard_refresh';
-import { AppColors, AppShadows, ParentPortalColors as P } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 
 import { examCardFace, shownExams } from './parent_profile_rules';

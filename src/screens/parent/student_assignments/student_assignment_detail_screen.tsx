@@ -18,15 +18,10 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { pickFile } from '@/platform/file_picker';
 import { fileExists } from '@/platform/files';
 import { fileNameOf } from '@/screens/assignments/assignment_form/assignment_form_rules';
+import { GradingColors } from '@/screens/assignments/grading_sheet/grading_looks';
 import { withoutCredentials } from '@/screens/parent/parent_failure_text';
 import { useShownRef } from '@/state/shown_ref';
-import {
-  AppColors,
-  AppShadows,
-  componentStyles,
-  GradingColors,
-  InputColors,
-} from '@/theme/app_theme';
+import { AppColors, AppShadows, componentStyles, InputColors } from '@/theme/app_theme';
 import { DateFormatters } from '@/utils/date_formatter';
 import { showMessage } from '@/widgets/app_messenger';
 import { AttachmentTile } from '@/widgets/cards/attachment_tile';
