@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, RadioButton } from 'react-native-paper';
 
 import { debugLog } from '@/platform/debug_log';
+import { LockColors } from '@/screens/security/lock_looks';
 import {
   type LockSheetRequest,
   openLockSheet,
@@ -13,7 +14,7 @@ import {
 } from '@/services/app_lock_navigation';
 import { AUTO_LOCK_TIMEOUTS, type AutoLockTimeout } from '@/services/app_lock_service';
 import { useObservable } from '@/state/observable';
-import { AppColors, componentStyles, LockColors } from '@/theme/app_theme';
+import { AppColors, componentStyles } from '@/theme/app_theme';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { materialIcon } from '@/widgets/screen_frame';
 

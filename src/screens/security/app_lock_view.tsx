@@ -13,11 +13,12 @@ import { ApiService } from '@/api/api_service';
 import type { AppLockMode } from '@/navigation/navigator';
 import { holdBackButton } from '@/platform/back_button';
 import { impact } from '@/platform/haptics';
+import { LockColors } from '@/screens/security/lock_looks';
 import { AppLockService } from '@/services/app_lock_service';
 import { holdOpenings } from '@/services/locked_routes';
 import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, LockColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { materialIcon } from '@/widgets/screen_frame';
 

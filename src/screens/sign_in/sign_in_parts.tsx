@@ -14,13 +14,8 @@ import {
 } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import {
-  AppColors,
-  BrandGradient,
-  componentStyles,
-  EntryColors,
-  InputColors,
-} from '@/theme/app_theme';
+import { EntryColors } from '@/screens/sign_in/entry_looks';
+import { AppColors, BrandGradient, componentStyles, InputColors } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
 import type { IconName } from '@/widgets/icon_name';
 

@@ -7,8 +7,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '@/api/api_service';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
 import type { LatestLoad } from '@/state/use_latest_load';
-import { AppColors, AppShadows, PageStyles, PlatformColors } from '@/theme/app_theme';
+import { AppColors, AppShadows, PageStyles } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
 import { GradientFill } from '@/widgets/gradient_fill';
 import { useImageLoadState } from '@/widgets/images/image_load_state';

@@ -12,7 +12,8 @@ import {
   UpdateDialogStyles,
 } from '@/screens/updates/update_dialog_head';
 import { showAppUpdateProgressDialog } from '@/screens/updates/update_dialogs';
-import { AppColors, UpdateColors } from '@/theme/app_theme';
+import { UpdateColors } from '@/screens/updates/update_looks';
+import { AppColors } from '@/theme/app_theme';
 import { materialIcon } from '@/widgets/screen_frame';
 
 /** Whether this build can download and install a package itself: only the Android app can. */

@@ -9,9 +9,10 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { popPage } from '@/navigation/navigation_actions';
 import { showAppUpdateDialog } from '@/screens/updates/update_dialogs';
+import { UpdateColors } from '@/screens/updates/update_looks';
 import { failureMessage, type UpdateCheckResult, UpdateService } from '@/services/update_service';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, UpdateColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import type { IconName } from '@/widgets/icon_name';
 import { ScreenFrame } from '@/widgets/screen_frame';

@@ -13,6 +13,7 @@ import {
   UpdateDialogHead,
   UpdateDialogStyles,
 } from '@/screens/updates/update_dialog_head';
+import { UpdateColors } from '@/screens/updates/update_looks';
 import {
   ApkDownloader,
   DownloadProgress,
@@ -21,7 +22,7 @@ import {
 } from '@/services/apk_downloader';
 import { ApkInstaller } from '@/services/apk_installer';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, UpdateColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { errorText } from '@/utils/error_text';
 import { showMessage } from '@/widgets/app_messenger';
 import { materialIcon } from '@/widgets/screen_frame';

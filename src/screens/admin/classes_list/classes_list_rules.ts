@@ -2,8 +2,8 @@
 // search and the tile colours.
 import type { JsonObject } from '@/api/api_client';
 import { readId, type ServerId } from '@/models/ids';
+import { ClassesListColors } from '@/screens/admin/classes_list/classes_list_looks';
 import { filterBySearch } from '@/screens/admin/search_filter';
-import { ClassesListColors } from '@/theme/school_admin_colors';
 
 export interface ClassTile {
   title: string;

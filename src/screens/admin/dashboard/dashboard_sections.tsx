@@ -6,9 +6,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_client';
 import type { AdminDashboardStats } from '@/models/admin_dashboard_stats';
+import { FigureColors } from '@/screens/admin/admin_looks';
+import { DashboardColors as D, softTint } from '@/screens/admin/dashboard/dashboard_looks';
 import { FillBar } from '@/screens/admin/fill_bar';
 import { AppColors, AppShadows } from '@/theme/app_theme';
-import { DashboardColors as D, FigureColors, softTint } from '@/theme/school_admin_colors';
 import { GradientFill } from '@/widgets/gradient_fill';
 import type { IconName } from '@/widgets/icon_name';
 

@@ -20,10 +20,11 @@ import { Chip, FAB, IconButton } from 'react-native-paper';
 
 import { AdminApi } from '@/api/admin_api';
 import type { JsonObject } from '@/models/json_read';
+import { AdminColors } from '@/screens/admin/admin_looks';
 import { AdminSearchField } from '@/screens/admin/admin_search_field';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AdminColors, AppColors, AppShadows } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { useLookTransition } from '@/widgets/look_transition';

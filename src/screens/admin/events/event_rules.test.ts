@@ -1,5 +1,5 @@
 import { bsDateKey, bsFromAd } from '@/platform/bs_calendar';
-import { AdminColors } from '@/theme/app_theme';
+import { AdminColors } from '@/screens/admin/admin_looks';
 
 import {
   categoryLabel,

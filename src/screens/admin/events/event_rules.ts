@@ -4,8 +4,8 @@
 import { readId, type ServerId } from '@/models/ids';
 import { firstPresent, type JsonObject, lenientOptText, lenientText } from '@/models/json_read';
 import { bsDateKey, bsToday } from '@/platform/bs_calendar';
+import { AdminColors } from '@/screens/admin/admin_looks';
 import { fieldsContain, searchNeedle } from '@/screens/admin/search_filter';
-import { AdminColors } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 
 export const EVENT_CATEGORIES = [

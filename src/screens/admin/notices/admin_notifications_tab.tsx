@@ -9,9 +9,10 @@ import { Button, Dialog, FAB, IconButton, Portal, TextInput } from 'react-native
 import { AdminApi } from '@/api/admin_api';
 import type { ServerId } from '@/models/ids';
 import type { JsonObject } from '@/models/json_read';
+import { AdminColors } from '@/screens/admin/admin_looks';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AdminColors, AppColors, AppShadows } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
 import { CompactImageThumbnail } from '@/widgets/images/compact_image_thumbnail';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';

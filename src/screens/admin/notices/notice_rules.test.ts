@@ -1,4 +1,4 @@
-import { AdminColors } from '@/theme/app_theme';
+import { AdminColors } from '@/screens/admin/admin_looks';
 
 import {
   audienceColour,

@@ -2,7 +2,7 @@
 // age, its id, and the checks of the send sheet. A notice is the server's map as it came.
 import { readId, type ServerId } from '@/models/ids';
 import { type JsonObject, lenientText, textForm } from '@/models/json_read';
-import { AdminColors } from '@/theme/app_theme';
+import { AdminColors } from '@/screens/admin/admin_looks';
 
 export interface AudienceChoice {
   label: string;

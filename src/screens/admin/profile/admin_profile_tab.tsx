@@ -1,11 +1,11 @@
 // The administrator's Profile tab: who is signed in, the school's name, session and totals, and the
 // account and device tools (app lock, password, personal details, the local cache reset, logout).
 // A profile kept from the last run shows at once; the live answers replace it. The lock's state is
-// read on its own, so a failed profile load never shows a lock that is on as off.
-import { MaterialIcons } from '@expo/vector-icons';
+// read on its own, so a failed profile load never shows a lock that is on as off. This file holds
+// the tab's state and layout; its cards sit beside it.
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AdminApi } from '@/api/admin_api';
 import { ApiService } from '@/api/api_service';
@@ -15,28 +15,34 @@ import { pushPage, showRoleSelection } from '@/navigation/navigation_actions';
 import { debugLog } from '@/platform/debug_log';
 import { pickImage } from '@/platform/image_picker';
 import type { ImageSource } from '@/platform/image_picker/types';
-import { PictureSourceChoices, SourceOption } from '@/screens/admin/picture_source_option';
+import { AdminColors } from '@/screens/admin/admin_looks';
+import { ConfirmLogoutDialog } from '@/screens/profile/confirm_logout_dialog';
+import { PictureSourceSheet, SourceOption } from '@/screens/profile/picture_source_sheet';
 import { isSuccessStatus, resultFailureText } from '@/screens/profile/profile_rules';
+import { lockTileTones, SettingsTile } from '@/screens/profile/settings_tile';
 import { showAppLockSettingsModal } from '@/services/app_lock_navigation';
 import { AppLockService } from '@/services/app_lock_service';
 import { CacheService } from '@/services/cache_service';
 import { signOut } from '@/services/session_end_service';
 import { useShownRef } from '@/state/shown_ref';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AdminColors, AppColors, AppShadows } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { showMessage } from '@/widgets/app_messenger';
-import { BottomSheet } from '@/widgets/bottom_sheet';
-import { GradientFill } from '@/widgets/gradient_fill';
-import type { IconName } from '@/widgets/icon_name';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { HeaderAction, materialIcon, ScreenFrame } from '@/widgets/screen_frame';
 
+import {
+  HeroCard,
+  ProfileErrorBox,
+  SchoolCard,
+  SectionHeader,
+  VersionBox,
+} from './admin_profile_cards';
 import {
   profileValues,
   SCHOOL_STATS_KEY,
   statsCacheEntry,
   USER_INFO_KEY,
-  VERSION_LINE,
 } from './admin_profile_rules';
 import { EditProfileSheet } from './edit_profile_sheet';
 
@@ -231,7 +237,7 @@ export function AdminProfileTab() {
       </View>
     );
   } else {
-    const lookOfLock = lockOn ? AdminColors.lockOn : AdminColors.lockOff;
+    const lockTones = lockTileTones(lockOn);
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
@@ -241,114 +247,35 @@ export function AdminProfileTab() {
         }
         testID="admin.profile.scroll"
       >
-        {errorText !== null ? (
-          <View style={styles.errorBox} testID="admin.profile.error">
-            <MaterialIcons name="error" size={20} color={AdminColors.errorBoxIcon} />
-            <Text style={styles.errorText}>{errorText}</Text>
-          </View>
-        ) : null}
+        {errorText !== null ? <ProfileErrorBox text={errorText} /> : null}
 
-        <View style={styles.card} testID="admin.profile.hero">
-          <View style={styles.heroTop}>
-            <Pressable
-              onPress={() => setChoosingPicture(true)}
-              disabled={uploading}
-              accessibilityRole="button"
-              accessibilityLabel="Profile Picture"
-              testID="admin.profile.avatar"
-            >
-              <View style={styles.avatar}>
-                <GradientFill colours={AdminColors.avatarGradient} radius={20} />
-                {values.picture !== '' && !pictureFailed ? (
-                  <Image
-                    key={pictureGeneration}
-                    source={{ uri: values.picture }}
-                    style={styles.avatarImage}
-                    resizeMode="cover"
-                    onError={() => setPictureFailed(true)}
-                  />
-                ) : (
-                  <Text style={styles.avatarLetter}>{values.initial}</Text>
-                )}
-                {uploading ? (
-                  <View style={styles.avatarCover}>
-                    <ActivityIndicator color={AppColors.white} />
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.cameraBadge}>
-                <MaterialIcons name="photo-camera" size={12} color={AppColors.white} />
-              </View>
-            </Pressable>
-            <View style={styles.heroText}>
-              <Text style={styles.displayName} numberOfLines={1} testID="admin.profile.name">
-                {values.displayName}
-              </Text>
-              <View style={styles.roleBadge}>
-                <MaterialIcons name="shield" size={12} color={AppColors.primary} />
-                <Text style={styles.roleText}>School Admin</Text>
-              </View>
-              <Text style={styles.subtle} numberOfLines={1}>{`@${values.username}`}</Text>
-            </View>
-            <IconButton
-              icon={materialIcon('edit')}
-              iconColor={AppColors.primary}
-              onPress={() => setEditing(true)}
-              accessibilityLabel="Edit Profile"
-              testID="admin.profile.edit"
-            />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.contact}>
-            <MaterialIcons name="email" size={16} color={AppColors.secondaryText} />
-            <Text style={styles.subtle} numberOfLines={1}>
-              {values.email}
-            </Text>
-          </View>
-          {values.phone !== '' ? (
-            <View style={styles.contact}>
-              <MaterialIcons name="phone" size={16} color={AppColors.secondaryText} />
-              <Text style={styles.subtle}>{values.phone}</Text>
-            </View>
-          ) : null}
-        </View>
+        <HeroCard
+          values={values}
+          uploading={uploading}
+          pictureGeneration={pictureGeneration}
+          pictureFailed={pictureFailed}
+          onPictureFailed={() => setPictureFailed(true)}
+          onChangePicture={() => setChoosingPicture(true)}
+          onEdit={() => setEditing(true)}
+        />
 
         <SectionHeader title="Institution & Academic Info" icon="account-balance" />
-        <View style={styles.card} testID="admin.profile.school">
-          <View style={styles.heroTop}>
-            <MaterialIcons name="school" size={28} color={AppColors.primary} />
-            <View style={styles.heroText}>
-              <Text style={styles.schoolName} numberOfLines={1}>
-                {values.schoolName}
-              </Text>
-              <Text style={styles.subtle}>{`Academic Session: ${values.academicYear}`}</Text>
-            </View>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.stats}>
-            <MiniStat label="Students" value={values.students} testID="admin.profile.students" />
-            <MiniStat label="Teachers" value={values.teachers} testID="admin.profile.teachers" />
-            <MiniStat label="Classes" value={values.classes} testID="admin.profile.classes" />
-          </View>
-        </View>
+        <SchoolCard values={values} />
 
         <SectionHeader title="Security & Account Settings" icon="security" />
         <SettingsTile
           icon="lock"
-          iconColour={lookOfLock.icon}
-          iconFill={lookOfLock.iconFill}
+          iconColour={lockTones.iconColour}
+          iconFill={lockTones.iconFill}
           title="App Lock (Passcode Protection)"
           subtitle={
             lockOn
               ? 'Protected • Tap to change PIN or auto-lock timeout'
               : 'Disabled • Tap to setup a 4-digit security PIN'
           }
-          badge={{
-            text: lockOn ? 'ACTIVE' : 'OFF',
-            colour: lookOfLock.badge,
-            fill: lookOfLock.badgeFill,
-          }}
+          badge={lockTones.badge}
           onPress={() => void openLockSettings()}
+          style={styles.tile}
           testID="admin.profile.lock"
         />
         <SettingsTile
@@ -356,6 +283,7 @@ export function AdminProfileTab() {
           title="Change Password"
           subtitle="Update your account password securely"
           onPress={() => pushPage({ name: 'ChangePassword' })}
+          style={styles.tile}
           testID="admin.profile.password"
         />
         <SettingsTile
@@ -363,6 +291,7 @@ export function AdminProfileTab() {
           title="Edit Personal Details"
           subtitle="Update your name, contact phone & email"
           onPress={() => setEditing(true)}
+          style={styles.tile}
           testID="admin.profile.details"
         />
 
@@ -372,15 +301,10 @@ export function AdminProfileTab() {
           title="Clear Local Cache & Resync"
           subtitle="Clear cached roster & force fresh cloud fetch"
           onPress={() => void clearCache()}
+          style={styles.tile}
           testID="admin.profile.clearCache"
         />
-        <View style={styles.infoBox}>
-          <MaterialIcons name="info" size={20} color={AppColors.primary} />
-          <View style={styles.heroText}>
-            <Text style={styles.tileTitle}>App Version & Release</Text>
-            <Text style={styles.subtle}>{VERSION_LINE}</Text>
-          </View>
-        </View>
+        <VersionBox />
 
         <Button
           mode="outlined"
@@ -406,26 +330,24 @@ export function AdminProfileTab() {
       testID="admin.profile"
     >
       {body}
-      <BottomSheet visible={choosingPicture} onDismiss={() => setChoosingPicture(false)}>
-        {() => (
-          <View testID="admin.profile.pictureSheet">
-            <Text style={styles.sheetTitle}>Profile Picture</Text>
-            <PictureSourceChoices
-              onChoose={(source) => void choosePicture(source)}
-              testID="admin.profile.picture"
-            />
-            {values.picture !== '' ? (
-              <SourceOption
-                icon="delete"
-                label="Remove Photo"
-                colour={AppColors.error}
-                onPress={() => void choosePicture('remove')}
-                testID="admin.profile.picture.remove"
-              />
-            ) : null}
-          </View>
-        )}
-      </BottomSheet>
+      <PictureSourceSheet
+        visible={choosingPicture}
+        onDismiss={() => setChoosingPicture(false)}
+        onChoose={(source) => void choosePicture(source)}
+        title="Profile Picture"
+        testID="admin.profile.pictureSheet"
+        choicesTestID="admin.profile.picture"
+      >
+        {values.picture !== '' ? (
+          <SourceOption
+            icon="delete"
+            label="Remove Photo"
+            colour={AppColors.error}
+            onPress={() => void choosePicture('remove')}
+            testID="admin.profile.picture.remove"
+          />
+        ) : null}
+      </PictureSourceSheet>
       <EditProfileSheet
         visible={editing}
         account={services.account}
@@ -435,98 +357,14 @@ export function AdminProfileTab() {
           if (shown.current) void refresh({ pull: true });
         }}
       />
-      <Portal>
-        <Dialog
-          visible={askingLogout}
-          onDismiss={() => setAskingLogout(false)}
-          style={styles.dialog}
-        >
-          <Dialog.Icon icon="logout" color={AppColors.error} />
-          <Dialog.Title style={styles.dialogTitle}>Confirm Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.subtle}>
-              Are you sure you want to log out of the School Admin Portal?
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAskingLogout(false)} testID="admin.profile.logout.cancel">
-              CANCEL
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={AppColors.error}
-              textColor={AppColors.white}
-              onPress={() => void logout()}
-              testID="admin.profile.logout.confirm"
-            >
-              LOGOUT
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmLogoutDialog
+        visible={askingLogout}
+        message="Are you sure you want to log out of the School Admin Portal?"
+        onCancel={() => setAskingLogout(false)}
+        onConfirm={() => void logout()}
+        testID="admin.profile.logout"
+      />
     </ScreenFrame>
-  );
-}
-
-function SectionHeader({ title, icon }: { title: string; icon: IconName }) {
-  return (
-    <View style={styles.section}>
-      <MaterialIcons name={icon} size={18} color={AppColors.primary} />
-      <Text style={styles.sectionText}>{title}</Text>
-    </View>
-  );
-}
-
-function MiniStat({ label, value, testID }: { label: string; value: number; testID: string }) {
-  return (
-    <View style={styles.miniStat}>
-      <Text style={styles.miniValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.subtle}>{label}</Text>
-    </View>
-  );
-}
-
-function SettingsTile({
-  icon,
-  iconColour = AppColors.primary,
-  iconFill = AppColors.primaryTint,
-  title,
-  subtitle,
-  badge,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  iconColour?: string;
-  iconFill?: string;
-  title: string;
-  subtitle: string;
-  badge?: { text: string; colour: string; fill: string };
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
-      <View style={[styles.tileIcon, { backgroundColor: iconFill }]}>
-        <MaterialIcons name={icon} size={22} color={iconColour} />
-      </View>
-      <View style={styles.heroText}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <Text style={styles.subtle} testID={`${testID}.subtitle`}>
-          {subtitle}
-        </Text>
-      </View>
-      {badge ? (
-        <View style={[styles.tileBadge, { backgroundColor: badge.fill }]}>
-          <Text style={[styles.tileBadgeText, { color: badge.colour }]} testID={`${testID}.badge`}>
-            {badge.text}
-          </Text>
-        </View>
-      ) : null}
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
-    </Pressable>
   );
 }
 
@@ -534,114 +372,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerSpinner: { marginHorizontal: 15 },
   content: { padding: 16, paddingBottom: 32 },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AdminColors.errorBoxBorder,
-    backgroundColor: AdminColors.errorBoxFill,
-  },
-  errorText: { flex: 1, color: AdminColors.errorBoxText },
-  card: {
-    padding: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    backgroundColor: AdminColors.tileFill,
-    ...AppShadows.card,
-  },
-  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  avatar: {
-    width: 68,
-    height: 68,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { ...StyleSheet.absoluteFill },
-  avatarLetter: { fontSize: 28, fontWeight: '800', color: AppColors.white },
-  avatarCover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AdminColors.avatarCover,
-  },
-  cameraBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primary,
-  },
-  heroText: { flex: 1, minWidth: 0, gap: 3 },
-  displayName: { fontSize: 19, fontWeight: '800', color: AppColors.text },
-  roleBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: AppColors.primaryTint,
-  },
-  roleText: { fontSize: 11, fontWeight: '700', color: AppColors.primary },
-  subtle: { fontSize: 13, color: AppColors.secondaryText, flexShrink: 1 },
-  divider: { height: 1, marginVertical: 12, backgroundColor: AppColors.outline },
-  contact: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 22, marginBottom: 10 },
-  sectionText: { fontSize: 15, fontWeight: '800', color: AppColors.text },
-  schoolName: { fontSize: 16, fontWeight: '700', color: AppColors.text },
-  stats: { flexDirection: 'row', gap: 10 },
-  miniStat: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: AppColors.surface,
-  },
-  miniValue: { fontSize: 20, fontWeight: '800', color: AppColors.primary },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.outline,
-    backgroundColor: AdminColors.tileFill,
-    ...AppShadows.card,
-  },
-  tileIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text },
-  tileBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  tileBadgeText: { fontSize: 11, fontWeight: '800' },
-  infoBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: AppColors.primaryTint,
-  },
+  tile: { marginBottom: 10 },
   logout: {
     marginTop: 22,
     borderRadius: 14,
@@ -649,7 +380,4 @@ const styles = StyleSheet.create({
     backgroundColor: AdminColors.logoutFill,
   },
   logoutContent: { paddingVertical: 6 },
-  sheetTitle: { fontSize: 18, fontWeight: '800', color: AppColors.text, marginBottom: 6 },
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  dialogTitle: { textAlign: 'center', fontWeight: '700' },
 });

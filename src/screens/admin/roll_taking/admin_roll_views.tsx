@@ -5,8 +5,9 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FigureColors } from '@/screens/admin/admin_looks';
+import { AdminRollColors, pillTints } from '@/screens/admin/roll_taking/admin_roll_looks';
 import { AppColors } from '@/theme/app_theme';
-import { AdminRollColors, FigureColors, pillTints } from '@/theme/school_admin_colors';
 import { useMessageBarLift } from '@/widgets/app_messenger';
 import { useLookTransition } from '@/widgets/look_transition';
 

@@ -5,8 +5,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FillBar } from '@/screens/admin/fill_bar';
+import {
+  labelTint,
+  ringTints,
+  SchoolAttendanceColors as C,
+} from '@/screens/admin/school_attendance/school_attendance_looks';
 import { AppColors, AppShadows } from '@/theme/app_theme';
-import { labelTint, ringTints, SchoolAttendanceColors as C } from '@/theme/school_admin_colors';
 
 import {
   type ClassDayEntry,

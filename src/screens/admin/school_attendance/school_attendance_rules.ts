@@ -5,8 +5,8 @@ import type { JsonObject } from '@/api/api_client';
 import { ClassTeacherAssignment, TodayAttendanceState } from '@/models/attendance_models';
 import { isJsonObject, objectOrEmpty } from '@/models/json_read';
 import { type BsDate, bsDateKey, formatBsDate } from '@/platform/bs_calendar';
+import { SchoolAttendanceColors } from '@/screens/admin/school_attendance/school_attendance_looks';
 import { filterBySearch } from '@/screens/admin/search_filter';
-import { SchoolAttendanceColors } from '@/theme/school_admin_colors';
 import { errorText } from '@/utils/error_text';
 
 /** A number only when the JSON gave a number; 0 otherwise. */

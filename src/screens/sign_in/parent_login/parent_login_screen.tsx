@@ -17,6 +17,7 @@ import { ApiService } from '@/api/api_service';
 import { popPage } from '@/navigation/navigation_actions';
 import { GregorianDatePickerModal } from '@/platform/date_picker';
 import { getPushToken } from '@/platform/push_token';
+import { EntryColors } from '@/screens/sign_in/entry_looks';
 import { parentShellFor } from '@/screens/sign_in/role_routing';
 import {
   BrandGradientBackground,
@@ -27,7 +28,7 @@ import {
 } from '@/screens/sign_in/sign_in_parts';
 import { navigateWithAppLockCheck } from '@/services/app_lock_navigation';
 import { useShownRef } from '@/state/shown_ref';
-import { AppColors, AppShadows, EntryColors } from '@/theme/app_theme';
+import { AppColors, AppShadows } from '@/theme/app_theme';
 import { withinTime } from '@/utils/time_bound';
 
 import {

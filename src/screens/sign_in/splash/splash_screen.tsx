@@ -8,9 +8,10 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import { ApiService } from '@/api/api_service';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { debugLog } from '@/platform/debug_log';
+import { EntryColors } from '@/screens/sign_in/entry_looks';
 import { BrandGradientBackground } from '@/screens/sign_in/sign_in_parts';
 import { AppLockService } from '@/services/app_lock_service';
-import { AppColors, EntryColors } from '@/theme/app_theme';
+import { AppColors } from '@/theme/app_theme';
 import { CircularProgress } from '@/widgets/circular_progress';
 import { PelorinLogo } from '@/widgets/images/pelorin_logo';
 

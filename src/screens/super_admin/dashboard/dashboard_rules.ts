@@ -3,7 +3,7 @@
 // split with its bar, the top schools and the recently active users. Every value has its stand-in,
 // so any answer reads without throwing.
 import type { JsonObject } from '@/api/api_service';
-import { PlatformColors } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
 import type { IconName } from '@/widgets/icon_name';
 
 import {

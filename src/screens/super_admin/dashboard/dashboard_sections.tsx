@@ -4,7 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppShadows, PlatformColors, tintOf } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
+import { AppColors, AppShadows, tintOf } from '@/theme/app_theme';
 import type { IconName } from '@/widgets/icon_name';
 
 import { PlatformStyles } from '../platform_views';

@@ -6,8 +6,9 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiService, type JsonObject } from '@/api/api_service';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
 import { useLatestLoad } from '@/state/use_latest_load';
-import { AppColors, PlatformColors, tintOf } from '@/theme/app_theme';
+import { AppColors, tintOf } from '@/theme/app_theme';
 import { ScreenFrame } from '@/widgets/screen_frame';
 
 import { isObject, loggedLoad } from '../platform_values';

@@ -7,7 +7,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { PickedFile } from '@/platform/shared/picked_file';
-import { AppColors, PlatformColors, tintOf } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
+import { AppColors, tintOf } from '@/theme/app_theme';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { CircularProgress } from '@/widgets/circular_progress';
 import { materialIcon } from '@/widgets/screen_frame';

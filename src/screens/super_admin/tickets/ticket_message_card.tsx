@@ -5,7 +5,8 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/api/api_service';
-import { AppColors, AppShadows, PlatformColors, WidgetColors } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
+import { AppColors, AppShadows, WidgetColors } from '@/theme/app_theme';
 import { useImageLoadState } from '@/widgets/images/image_load_state';
 
 import { filledTextOr, textOr, webAddressOf } from '../platform_values';

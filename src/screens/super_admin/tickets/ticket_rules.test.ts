@@ -1,4 +1,4 @@
-import { PlatformColors } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
 
 import {
   canSendReply,

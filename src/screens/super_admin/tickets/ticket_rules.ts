@@ -3,7 +3,7 @@
 // filters, the count of replies, and the dates and times as the cards show them.
 import type { JsonObject } from '@/api/api_service';
 import type { PickedFile } from '@/platform/shared/picked_file';
-import { PlatformColors } from '@/theme/app_theme';
+import { PlatformColors } from '@/screens/super_admin/platform_looks';
 
 import { countOf, refusalText, textOr } from '../platform_values';
 
