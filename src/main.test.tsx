@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiService, timeLimits } from '@/api/api_service';
@@ -141,7 +141,7 @@ describe('push set-up', () => {
     setFakeDeviceToken('device-1');
     await setupFCM(new ApiService());
     refreshFakeDeviceToken('device-2');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests).toHaveLength(0);
     expect(pushListenerCounts()).toMatchObject({ tokenRefresh: 1, foreground: 1 });
   });
@@ -181,7 +181,7 @@ describe('foreground messages', () => {
 
   test('a data-only message changes nothing and shows nothing', async () => {
     deliverForegroundMessage({ messageId: 'd', data: { type: 'sync' } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(appNotifications.value).toHaveLength(0);
     expect(unreadNotificationCount.value).toBe(0);
     expect(shownNotifications()).toHaveLength(0);

@@ -7,6 +7,8 @@
 // folder of its own with `setTemporaryDirectory`).
 import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
 
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { resetAppConfig } from '@/platform/app_config/fake';
 import { resetFiles } from '@/platform/files/fake';
 import { resetLocalNotifications } from '@/platform/local_notifications/fake';
@@ -66,3 +68,9 @@ beforeEach(() => {
 afterEach(() => {
   quietDebug?.mockRestore();
 });
+
+// What a test rendered is unmounted the moment the test ends, before anything else gets a turn: an
+// opening or closing animation it set going (a sheet, a message bar) would otherwise run on into the
+// teardown and redraw the tree outside the test. This runs before the automatic clean-up of the
+// testing library, which first lets timers fire.
+afterEach(() => cleanupAsync());

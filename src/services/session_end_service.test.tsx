@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withSignedInServer } from '@test/api_test_env';
 import { type Handler, reply } from '@test/http_test_server';
-import { render, screen, waitFor } from '@test/render';
+import { act, render, screen, waitFor } from '@test/render';
 import { stackRouteNames } from '@test/render_page';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -102,7 +102,7 @@ describe('a refresh the server refuses', () => {
       expect(secureStorageContents()).toEqual({});
       // The page's own failure came too late to cover it.
       await waitFor(() => expect(shownMessage()?.text).toBe(SESSION_ENDED_TEXT));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(shownMessage()?.text).toBe(SESSION_ENDED_TEXT);
     },
   );

@@ -2,7 +2,7 @@ import '@test/stand_ins/roster_pages';
 
 import { withSignedInServer } from '@test/api_test_env';
 import { reply } from '@test/http_test_server';
-import { fireEvent, screen, waitFor, within } from '@test/render';
+import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { currentPage, renderPage, stackRouteNames } from '@test/render_page';
 
 import { popPage } from '@/navigation/navigation_actions';
@@ -136,14 +136,14 @@ describe('the Assignments tab', () => {
     await screen.findByTestId('teacher.assignment.detail');
     expect(currentPage()?.name).toBe('TeacherAssignmentDetail');
     expect(currentPage()?.params).toMatchObject({ assignmentId: 1 });
-    popPage();
+    act(() => popPage());
     await waitFor(() => expect(env.server.requestsTo('GET', ASSIGNMENTS)).toHaveLength(2));
 
     press('hub.assignments.new');
     await screen.findByText('Create Assignment');
     expect(currentPage()?.params).toMatchObject({ classId: 5, subjectId: 9 });
     // Closed without saving: the list is loaded again all the same.
-    popPage();
+    act(() => popPage());
     await waitFor(() => expect(env.server.requestsTo('GET', ASSIGNMENTS)).toHaveLength(3));
     expect(stackRouteNames()).toEqual(['SubjectDetailHub']);
   });

@@ -127,7 +127,7 @@ describe('the list', () => {
     press('teacher.announcements.filter');
     press('teacher.announcements.filter.entry.1');
     expect(await screen.findByText('Chosen now')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(screen.queryByText('Old choice')).toBeNull();
     expect(screen.getByText('Chosen now')).toBeTruthy();
   });

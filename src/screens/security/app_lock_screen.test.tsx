@@ -59,6 +59,14 @@ async function showsError(text: string) {
   await waitFor(() => expect(errorText()).toBe(text));
 }
 
+/** What the page closed with, waited for as a user would: the page and what closing set going end first. */
+async function closedWith(result: Promise<boolean | undefined>) {
+  const outcome: { value?: boolean | undefined; closed: boolean } = { closed: false };
+  void result.then((value) => Object.assign(outcome, { value, closed: true }));
+  await waitFor(() => expect(outcome.closed).toBe(true));
+  return outcome.value;
+}
+
 describe('keypad', () => {
   it('gives no tap for a backspace with nothing entered, and a light one for the other keys', async () => {
     await AppLockService.instance.setPin('1234');
@@ -97,7 +105,7 @@ describe('setup', () => {
     expect(title()).toBe('Set App Security PIN');
     enterPin('2580');
     enterPin('2580');
-    expect(await result).toBe(true);
+    expect(await closedWith(result)).toBe(true);
     expect(shownMessage()).toMatchObject({
       text: 'App Lock PIN set successfully!',
       tone: 'success',
@@ -148,7 +156,7 @@ describe('change', () => {
     expect(title()).toBe('Enter New PIN');
     enterPin('5555');
     enterPin('5555');
-    expect(await result).toBe(true);
+    expect(await closedWith(result)).toBe(true);
     expect(shownMessage()?.text).toBe('Security PIN changed successfully!');
     expect(await AppLockService.instance.verifyPin('5555')).toBe(true);
   });
@@ -162,7 +170,7 @@ describe('disable', () => {
     enterPin('0000');
     await showsError('Incorrect PIN. Cannot disable lock.');
     enterPin('1234');
-    expect(await result).toBe(true);
+    expect(await closedWith(result)).toBe(true);
     expect(shownMessage()).toMatchObject({ text: 'App Lock disabled.', tone: 'primary' });
     expect(await AppLockService.instance.isLockEnabled()).toBe(false);
   });
@@ -265,7 +273,7 @@ describe('unlock', () => {
     openWhenUnlocked(() => opened.push('tapped'));
     expect(waitingOpeningCount()).toBe(1);
     enterPin('1234');
-    expect(await result).toBe(true);
+    expect(await closedWith(result)).toBe(true);
     await waitFor(() => expect(opened).toEqual(['tapped']));
   });
 

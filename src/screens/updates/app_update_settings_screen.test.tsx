@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiService } from '@/api/api_service';
@@ -137,6 +137,6 @@ test('an answer after the page has gone shows nothing', async () => {
   await waitFor(() => expect(env.server.requests).toHaveLength(1));
   page.unmount();
   answer.release();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect([openUpdateDialogs.value, shownMessage()]).toEqual([[], null]);
 });

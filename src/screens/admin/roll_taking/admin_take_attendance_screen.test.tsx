@@ -1,7 +1,7 @@
 import { withSignedInServer } from '@test/api_test_env';
 import { held } from '@test/held_answer';
 import { reply } from '@test/http_test_server';
-import { fireEvent, screen, waitFor } from '@test/render';
+import { act, fireEvent, screen, waitFor } from '@test/render';
 import { renderPage } from '@test/render_page';
 
 import { timeLimits } from '@/api/api_service';
@@ -176,7 +176,7 @@ test('an answer for a class no longer chosen is dropped; the class id is encoded
   fireEvent.press(screen.getByTestId('adminRoll.class.1'));
   expect(await screen.findByText('New')).toBeOnTheScreen();
   slow.release();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.queryByText('Old')).toBeNull();
   expect(screen.getByText('New')).toBeOnTheScreen();
 });

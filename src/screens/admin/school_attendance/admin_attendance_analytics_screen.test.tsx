@@ -89,7 +89,7 @@ test('stepping a day back asks for it; a late answer for a day no longer chosen 
   );
   expect(env.server.requests[2].query.date).toBe(TODAY);
   slowYesterday.release();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.getByTestId('adminAnalytics.dateLabel')).toHaveTextContent('Today Again');
   expect(screen.getByTestId('adminAnalytics.today')).toBeOnTheScreen();
 });

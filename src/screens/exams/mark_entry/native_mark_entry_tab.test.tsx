@@ -96,10 +96,10 @@ describe('the states of the grid', () => {
   test.each([
     ['no class', { classId: null }],
     ['no exam', { examId: undefined }],
-  ])('%s: the missing-class view, and nothing is asked', (_case, props) => {
+  ])('%s: the missing-class view, and nothing is asked', async (_case, props) => {
     serve();
     render(<Grid {...props} />);
-    expect(screen.getByText('No Class Assigned to This Exam')).toBeOnTheScreen();
+    expect(await screen.findByText('No Class Assigned to This Exam')).toBeOnTheScreen();
     expect(screen.getByText('Please select an exam with assigned classes.')).toBeOnTheScreen();
     expect(env.server.requests).toHaveLength(0);
   });

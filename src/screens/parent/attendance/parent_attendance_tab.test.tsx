@@ -2,7 +2,7 @@ import { withTestServer } from '@test/api_test_env';
 import { withFixedDate } from '@test/fixed_date';
 import { held } from '@test/held_answer';
 import { reply } from '@test/http_test_server';
-import { fireEvent, render, screen, waitFor, within } from '@test/render';
+import { act, fireEvent, render, screen, waitFor, within } from '@test/render';
 import React from 'react';
 
 import { BS_LAST_YEAR } from '@/platform/bs_calendar';
@@ -209,7 +209,7 @@ describe('with no history from the dashboard', () => {
     );
     expect(await screen.findByTestId('parent.attendance.percentage')).toHaveTextContent('77%');
     first.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(text('parent.attendance.percentage')).toHaveTextContent('77%');
     expect(env.server.requestsTo('GET', ATTENDANCE)[1].query.registration_number).toBe('2078-001');
   });

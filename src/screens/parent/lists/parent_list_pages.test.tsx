@@ -73,7 +73,7 @@ describe('the notices page', () => {
     env.server.on('GET', NOTICES, reply.json(200, { announcements: notices }));
     render(<ParentAnnouncementsTab {...child} />);
     expect(await screen.findByTestId('parent.notices.item.0')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('parent.notices.error')).toBeNull();
     expect(screen.getByTestId('parent.notices.item.1')).toBeTruthy();
   });
@@ -113,7 +113,7 @@ describe('the notices page', () => {
     );
     expect(await screen.findByText('For the second child')).toBeTruthy();
     older.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByText('For the first child')).toBeNull();
     expect(UnreadTrackerService.unreadNotices.value).toBe(1);
   });

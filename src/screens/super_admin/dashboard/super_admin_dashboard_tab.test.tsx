@@ -1,7 +1,7 @@
 import { withSignedInServer } from '@test/api_test_env';
 import { held } from '@test/held_answer';
 import { type Handler, reply } from '@test/http_test_server';
-import { fireEvent, render, screen, waitFor, within } from '@test/render';
+import { act, fireEvent, render, screen, waitFor, within } from '@test/render';
 import React from 'react';
 
 import { ApiService } from '@/api/api_service';
@@ -157,7 +157,7 @@ test('a quick failure of one request still waits for the other before the error 
   serve(reply.resetMidBody(), account.handler);
   render(<SuperAdminDashboardTab />);
   await waitFor(() => expect(env.server.requestsTo('GET', DASHBOARD)).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(screen.getByTestId('superadmin.dashboard.loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('superadmin.dashboard.error')).toBeNull();
   account.release();

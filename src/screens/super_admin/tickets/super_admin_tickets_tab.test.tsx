@@ -1,7 +1,7 @@
 import { withSignedInServer } from '@test/api_test_env';
 import { held } from '@test/held_answer';
 import { reply } from '@test/http_test_server';
-import { fireEvent, render, screen, waitFor, within } from '@test/render';
+import { act, fireEvent, render, screen, waitFor, within } from '@test/render';
 import { renderPage } from '@test/render_page';
 import React from 'react';
 
@@ -76,7 +76,7 @@ test('only the answer for the filter on screen lands, whatever order the answers
   expect(card(0).getByText('Closed one')).toBeOnTheScreen();
   slowAll.release();
   await waitFor(() => expect(env.server.requests).toHaveLength(2));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(card(0).getByText('Closed one')).toBeOnTheScreen();
   expect(screen.queryByText('Every ticket')).toBeNull();
 });

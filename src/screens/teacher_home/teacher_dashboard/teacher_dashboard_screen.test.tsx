@@ -183,7 +183,7 @@ describe("the shell's opening work and its other tabs wait for the home", () => 
     openHome();
     await screen.findByTestId('teacher.home.loading');
     await waitFor(() => expect(homeRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sideRequests()).toEqual([]);
     expect(builtTabs()).toEqual([]);
     expect(initialize).not.toHaveBeenCalled();
@@ -258,7 +258,7 @@ test('a card opens My Classes and its return reloads without bypassing the cache
   fireEvent.press(screen.getByTestId('teacher.home.manage'));
   expect(currentPage()?.name).toBe('TeacherMyClasses');
   act(() => popPage());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(homeRequests()).toHaveLength(2);
 });
 
