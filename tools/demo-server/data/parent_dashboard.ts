@@ -111,6 +111,20 @@ const STATUS_OF: Record<RollCode, AttendanceRecord['status']> = {
 };
 
 /** The student's marks in the class's rolls of the previous and the current BS month, latest first. */
+// A roll date's Gregorian day: the calendar conversion is by far the dearest step of a history, and a
+// class's rolls are read once per student, so each date is converted once for the run.
+const adDays = new Map<string, Date>();
+
+function adDayOf(dateBs: string): Date {
+  let day = adDays.get(dateBs);
+  if (day === undefined) {
+    const [year, month, date] = dateBs.split('-').map(Number);
+    day = bsToAd(bsDate(year, month, date));
+    adDays.set(dateBs, day);
+  }
+  return day;
+}
+
 export function rollHistory(state: DemoState, student: Student): AttendanceRecord[] {
   const today = bsTodayOf(state);
   const previous = bsPreviousDay(bsDate(today.year, today.month, 1));
@@ -122,8 +136,7 @@ export function rollHistory(state: DemoState, student: Student): AttendanceRecor
   for (const roll of rolls) {
     const code = roll.marks.get(student.id);
     if (code === undefined) continue;
-    const [year, month, day] = roll.date.split('-').map(Number);
-    records.push(attendanceRecord(bsToAd(bsDate(year, month, day)), roll.date, STATUS_OF[code]));
+    records.push(attendanceRecord(adDayOf(roll.date), roll.date, STATUS_OF[code]));
   }
   return records.reverse();
 }
