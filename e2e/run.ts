@@ -69,7 +69,7 @@ function longestFirst(files: string[]): string[] {
   return [...files].sort((a, b) => known(b) - known(a));
 }
 
-/** The counts the spec reporter ends with ("ℹ pass 3", "ℹ fail 0"). */
+/** The counts a file's run ends with in Node's test runner ("ℹ pass 3", "ℹ fail 0"). */
 function testCounts(output: string): FileResult['tests'] {
   const count = (name: string) => output.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1];
   const pass = count('pass');
