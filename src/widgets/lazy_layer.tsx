@@ -7,9 +7,9 @@
 // module that cannot be fetched draws nothing and is asked for again at the next change of `source`.
 import React, { type ComponentType, useEffect, useState } from 'react';
 
-import { fetchedOnDemand } from '@/platform/code_loading';
 import { debugLog } from '@/platform/debug_log';
 import { type Observable, useObservable } from '@/state/observable';
+import { onDemandComponent } from '@/widgets/on_demand_module';
 
 export function lazyLayer<Value, Module extends Record<Name, ComponentType>, Name extends string>(
   source: Observable<Value>,
@@ -17,17 +17,7 @@ export function lazyLayer<Value, Module extends Record<Name, ComponentType>, Nam
   load: () => Promise<Module>,
   name: Name,
 ): ComponentType {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  if (!fetchedOnDemand) start().catch(() => undefined);
+  const module = onDemandComponent<Module, Name, ComponentType>(load, name);
 
   function LazyLayer() {
     const value = useObservable(source);
@@ -35,9 +25,9 @@ export function lazyLayer<Value, Module extends Record<Name, ComponentType>, Nam
     const [, setArrived] = useState(false);
     if (!wanted && shows(value)) setWanted(true);
     useEffect(() => {
-      if (!wanted || loaded) return;
+      if (!wanted || module.loaded()) return;
       let shown = true;
-      start().then(
+      module.start().then(
         () => {
           if (shown) setArrived(true);
         },
@@ -47,7 +37,7 @@ export function lazyLayer<Value, Module extends Record<Name, ComponentType>, Nam
         shown = false;
       };
     }, [wanted, value]);
-    const View = loaded;
+    const View = module.loaded();
     return wanted && View ? <View /> : null;
   }
   LazyLayer.displayName = `LazyLayer(${name})`;

@@ -8,8 +8,8 @@
 import React, { Component, type ComponentType, type ReactNode, Suspense, useState } from 'react';
 
 import { UNREACHABLE } from '@/api/api_client';
-import { fetchedOnDemand } from '@/platform/code_loading';
 import { ErrorView } from '@/widgets/error_view';
+import { onDemandComponent } from '@/widgets/on_demand_module';
 
 type Loaded<View> = { default: View };
 
@@ -27,20 +27,21 @@ export function lazyView<Module extends Record<Name, ComponentType<any>>, Name e
   failureFrame?: ComponentType<{ children: ReactNode }>,
 ): Module[Name] {
   // Inside, the view is any component: its props are the caller's, passed on as they come.
-  let loaded: Loaded<ComponentType<object>> | undefined;
-  let loading: Promise<Loaded<ComponentType<object>>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (module) => (loaded = { default: module[name] as ComponentType<object> }),
-      (error: unknown) => {
-        loading = undefined;
-        throw new ViewLoadError(String(error));
-      },
-    ));
+  const module = onDemandComponent<Module, Name, ComponentType<object>>(
+    load,
+    name,
+    (error) => new ViewLoadError(String(error)),
+  );
+  const asDefault = (view: ComponentType<object>): Loaded<ComponentType<object>> => ({
+    default: view,
+  });
   // A module already loaded is handed over at once, so that the view is drawn without suspending.
-  const makeLazy = () => React.lazy(() => (loaded ? settled(loaded) : start()));
+  const makeLazy = () =>
+    React.lazy(() => {
+      const view = module.loaded();
+      return view ? settled(asDefault(view)) : module.start().then(asDefault);
+    });
   let Lazy = makeLazy();
-  if (!fetchedOnDemand) start().catch(() => undefined);
 
   function LazyView(props: object) {
     const [, setAttempt] = useState(0);
