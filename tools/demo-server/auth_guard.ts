@@ -36,17 +36,23 @@ export function requireStudentReader(user: User, data: DemoData, student: Studen
   throw new HttpError(403, { error: `You do not teach ${name}.` });
 }
 
+/** The user of a valid access token; 401 for any other token. */
+export function userOfToken(state: DemoState, token: string): User {
+  const check = state.tokens.checkAccess(token);
+  const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
+  if (!user) {
+    throw detailError(401, 'Given token not valid for any token type', {
+      code: 'token_not_valid',
+    });
+  }
+  return user;
+}
+
 export function requireUser(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header('Authorization'));
     if (!token) throw detailError(401, 'Authentication credentials were not provided.');
-    const check = state.tokens.checkAccess(token);
-    const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
-    if (!user) {
-      throw detailError(401, 'Given token not valid for any token type', {
-        code: 'token_not_valid',
-      });
-    }
+    const user = userOfToken(state, token);
     c.set('user', user);
     await next();
   };

@@ -7,7 +7,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { bearerToken } from './auth_guard';
+import { bearerToken, userOfToken } from './auth_guard';
 import type { DemoState } from './data/demo_state';
 import type { Student, User } from './data/seed';
 import { type DemoContext, detailError } from './http';
@@ -55,16 +55,7 @@ const UNPROVEN = 'Authentication credentials were not provided.';
  */
 export function mediaViewerOf(state: DemoState, c: DemoContext, path: string): MediaViewer {
   const token = c.req.query('token') || bearerToken(c.req.header('Authorization'));
-  if (token) {
-    const check = state.tokens.checkAccess(token);
-    const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
-    if (!user) {
-      throw detailError(401, 'Given token not valid for any token type', {
-        code: 'token_not_valid',
-      });
-    }
-    return { kind: 'staff', user };
-  }
+  if (token) return { kind: 'staff', user: userOfToken(state, token) };
   const viewer = c.req.query('viewer') ?? '';
   const given = Buffer.from(c.req.query('ticket') ?? '');
   const expected = Buffer.from(ticket(path, viewer));

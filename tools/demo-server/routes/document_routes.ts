@@ -5,7 +5,7 @@
  * result ledger) are served with the exam results; they share the drawing and the staff token check
  * below.
  */
-import { bearerToken } from '../auth_guard';
+import { bearerToken, userOfToken } from '../auth_guard';
 import type { DemoState } from '../data/demo_state';
 import { studentDashboard } from '../data/parent_dashboard';
 import type { Student, User } from '../data/seed';
@@ -98,12 +98,7 @@ function idOf(text: string | undefined): number | undefined {
 export function requireStaffToken(state: DemoState, c: DemoContext): User {
   const token = c.req.query('token') || bearerToken(c.req.header('Authorization'));
   if (!token) throw detailError(401, 'Authentication credentials were not provided.');
-  const check = state.tokens.checkAccess(token);
-  const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
-  if (!user) {
-    throw detailError(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
-  }
-  return user;
+  return userOfToken(state, token);
 }
 
 export function registerDocumentRoutes(app: DemoApp, state: DemoState): void {

@@ -6,7 +6,7 @@
  * student id. Attendance comes from the class's rolls as the teachers took and saved them, the lists
  * from what the teachers posted and uploaded and the school's notices for the class.
  */
-import { bearerToken, requireStudentReader } from '../auth_guard';
+import { bearerToken, requireStudentReader, userOfToken } from '../auth_guard';
 import { staffStudentJson } from '../data/class_records';
 import type { DemoState } from '../data/demo_state';
 import { examsOf } from '../data/exam_data';
@@ -18,7 +18,6 @@ import { studentByIdentity } from '../data/student_identity';
 import {
   type DemoApp,
   type DemoContext,
-  detailError,
   HttpError,
   optionalDateText,
   optionalText,
@@ -243,13 +242,7 @@ export function registerParentRoutes(app: DemoApp, state: DemoState): void {
           // A staff user's request: the token decides, the student id names the student. The
           // record holds the parent sign-in (registration number, dates of birth): a teacher reads
           // it only for the students of the classes they lead or teach.
-          const check = state.tokens.checkAccess(token);
-          const user = check.ok ? state.data.users.find((u) => u.id === check.userId) : undefined;
-          if (!user) {
-            throw detailError(401, 'Given token not valid for any token type', {
-              code: 'token_not_valid',
-            });
-          }
+          const user = userOfToken(state, token);
           if (typeof studentId !== 'number' || !Number.isInteger(studentId)) {
             throw new HttpError(400, { student_id: ['A valid integer is required.'] });
           }
